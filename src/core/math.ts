@@ -1,0 +1,43 @@
+export const TAU = Math.PI * 2;
+
+/** The fixed simulation step, seconds. */
+export const tickSeconds = 1 / 120;
+/** The longest frame the loop accepts, seconds. */
+export const maxFrameSeconds = 0.1;
+/** Planar speed limit of a body, units/s. */
+export const maxBodySpeed = 1700;
+/** Gravity of the height axis, units/s². */
+export const heightGravity = 1500;
+
+/** An invalid number passes through unchanged. */
+export function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}
+
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/** to − from wrapped into (−π, π]. */
+export function angleDelta(from: number, to: number): number {
+  let d = (to - from) % TAU;
+  if (d > Math.PI) d -= TAU;
+  else if (d <= -Math.PI) d += TAU;
+  return d;
+}
+
+export function square(x: number): number {
+  return x * x;
+}
+
+// The player is uid 1 and the wall entity 0, so entity uids start at 10.
+let uidCounter = 10;
+export function nextUid(): number {
+  return uidCounter++;
+}
+
+let bodyIdCounter = 1;
+/** 0 means "no body" wherever a body id is referred to. */
+export function nextBodyId(): number {
+  return bodyIdCounter++;
+}
