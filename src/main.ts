@@ -1,1 +1,4 @@
-console.log('starting');
+import './ui/style.css';
+import { boot } from './core/boot';
+
+void boot();

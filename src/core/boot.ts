@@ -1,0 +1,214 @@
+import { Game, type GameHost } from './game';
+import { browserHost, browserPage, type KeyValueStorage, type PageSeam } from './host';
+import { noopHud, type GameHud } from './hud';
+import { WebPortal, type PortalAdapter } from './portal';
+import { detectMovementKeys, type KeyboardLayoutSource } from './movement-keys';
+
+export const fatalMessage =
+  'This browser could not start the game. Try a current version of Chrome, Edge, Firefox or Safari.';
+
+/** The page element with that id; throws naming the id when the page lacks it. */
+export function requireElement(id: string, doc: Document = document): HTMLElement {
+  const el = doc.getElementById(id);
+  if (!el) throw new Error(`the page has no element #${id}`);
+  return el;
+}
+
+/** The portal adapter of this build: a build for a hosting portal makes its own here. */
+export function createPortal(): PortalAdapter {
+  return new WebPortal();
+}
+
+/** Null when the page refuses storage (private modes, sandboxed frames throw on access). */
+function pageStorage(win: Window): KeyValueStorage | null {
+  try {
+    return win.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function audioContext(win: Window): AudioContext | null {
+  // Older Safari names it with a prefix only.
+  const w = win as Window & { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
+  const Context = w.AudioContext ?? w.webkitAudioContext;
+  return Context ? new Context() : null;
+}
+
+/** Page handlers go quiet once `live` answers false. */
+function gatedPage(page: PageSeam, live: () => boolean): PageSeam {
+  return {
+    setBodyClass: (name, on) => page.setBodyClass(name, on),
+    onPress: (handler) =>
+      page.onPress(() => {
+        if (live()) handler();
+      }),
+    onHidden: (handler) =>
+      page.onHidden(() => {
+        if (live()) handler();
+      }),
+  };
+}
+
+function gatedEvents(target: EventTarget, live: () => boolean): Pick<Window, 'addEventListener'> {
+  const events = {
+    addEventListener(
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ): void {
+      if (!listener) return;
+      target.addEventListener(
+        type,
+        (e) => {
+          if (!live()) return;
+          if (typeof listener === 'function') listener.call(target, e);
+          else listener.handleEvent(e);
+        },
+        options,
+      );
+    },
+  };
+  return events as Pick<Window, 'addEventListener'>;
+}
+
+/**
+ * The one place the Game's host record is put together from the page. Every
+ * page handler the Game registers through it obeys `live`, so a start that
+ * fails halfway leaves nothing of the Game reacting to the page.
+ */
+export function createGameHost(win: Window, live: () => boolean): GameHost {
+  const doc = win.document;
+  const page = gatedPage(browserPage(doc), live);
+  return {
+    ...browserHost(),
+    page,
+    storage: pageStorage(win),
+    createAudioContext: () => audioContext(win),
+    inputDom: {
+      page: gatedEvents(win, live),
+      doc,
+      coarsePointer: () => typeof win.matchMedia === 'function' && win.matchMedia('(pointer: coarse)').matches,
+      setBodyClass: (name, on) => page.setBodyClass(name, on),
+    },
+  };
+}
+
+/** What start-up needs of the Game; the real one has more. */
+export interface BootedGame {
+  hud: GameHud;
+  readonly audio: { unlock(): void };
+  readonly loop: { stop(): void };
+  start(): void;
+}
+
+/** The parts start-up puts together; tests swap them for fakes. */
+export interface BootWiring<G extends BootedGame> {
+  createPortal(): PortalAdapter;
+  createHost(win: Window, live: () => boolean): GameHost;
+  createGame(canvas: HTMLCanvasElement, portal: PortalAdapter, host: GameHost): G;
+  /** The screens become the Game's hud. */
+  attachScreens(game: G, hudRoot: HTMLElement, screensRoot: HTMLElement): GameHud;
+}
+
+export const pageWiring: BootWiring<Game> = {
+  createPortal,
+  createHost: createGameHost,
+  createGame: (canvas, portal, host) => new Game(canvas, portal, host),
+  // Stand-in until the screen manager exists: the Game runs without screens.
+  attachScreens: () => noopHud,
+};
+
+/** Runs once, when the program's script has loaded. */
+export async function boot(): Promise<void> {
+  await startUp(window, pageWiring);
+}
+
+interface NavigatorWithKeyboard {
+  readonly language?: string;
+  readonly keyboard?: KeyboardLayoutSource;
+}
+
+/** The start-up sequence; the Game, or null after a failed start. */
+export async function startUp<G extends BootedGame>(win: Window, wiring: BootWiring<G>): Promise<G | null> {
+  const doc = win.document;
+  let live = true;
+  const page = browserPage(doc);
+  let portal: PortalAdapter | null = null;
+  let loading = false;
+  let game: G | null = null;
+  try {
+    portal = wiring.createPortal();
+    await portal.init();
+    portal.loadingStart();
+    loading = true;
+    page.setBodyClass(`portal-${portal.name}`, true);
+
+    const nav = win.navigator as NavigatorWithKeyboard | undefined;
+    void detectMovementKeys(nav?.language, nav?.keyboard);
+
+    // Every element first: a page missing one must not leave a Game running.
+    const canvas = requireElement('game', doc);
+    const hudRoot = requireElement('hud', doc);
+    const screensRoot = requireElement('screens', doc);
+    const dismiss = requireElement('rotate-dismiss', doc);
+    if (canvas.tagName !== 'CANVAS') throw new Error('the page element #game is not a canvas');
+
+    const built = wiring.createGame(canvas as HTMLCanvasElement, portal, wiring.createHost(win, () => live));
+    game = built;
+    built.hud = wiring.attachScreens(built, hudRoot, screensRoot);
+
+    // Touch end too: mobile Safari only lets audio resume from a finished tap.
+    const unlock = (): void => {
+      if (live) built.audio.unlock();
+    };
+    const gesture = { capture: true, passive: true };
+    doc.addEventListener('pointerdown', unlock, gesture);
+    doc.addEventListener('keydown', unlock, gesture);
+    doc.addEventListener('touchend', unlock, gesture);
+
+    dismiss.addEventListener('click', () => page.setBodyClass('portrait-ok', true));
+
+    built.start();
+
+    // A page inside a portal's frame only gets key presses while its window has the focus.
+    win.focus();
+    doc.addEventListener(
+      'pointerdown',
+      () => {
+        if (live) win.focus();
+      },
+      true,
+    );
+
+    loading = false;
+    portal.loadingStop();
+    return built;
+  } catch (err) {
+    live = false;
+    console.error(err);
+    try {
+      game?.loop.stop();
+    } catch {
+      // A Game too broken to stop has no loop running either.
+    }
+    showFatal(doc);
+    if (loading && portal) {
+      loading = false;
+      try {
+        portal.loadingStop();
+      } catch {
+        // The start already failed and was logged; the adapter's own trouble adds nothing.
+      }
+    }
+    return null;
+  }
+}
+
+function showFatal(doc: Document): void {
+  const box = doc.createElement('div');
+  box.className = 'fatal';
+  box.setAttribute('role', 'alert');
+  box.appendChild(doc.createTextNode(fatalMessage));
+  doc.body.appendChild(box);
+}

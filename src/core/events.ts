@@ -1,0 +1,86 @@
+import type { Entity } from '../world/entity';
+import type { RoomObject } from '../world/room-object';
+import type { Zone } from '../world/zones';
+import type { Rule } from '../world/rule';
+import type { Enemy } from '../creatures/enemy';
+import type { HitCause } from '../creatures/hit-cause';
+
+export interface RoomStartEvent { readonly type: 'ROOM_START'; readonly room: number }
+export interface RoomCompleteEvent { readonly type: 'ROOM_COMPLETE'; readonly room: number }
+export interface RoomFailEvent { readonly type: 'ROOM_FAIL'; readonly room: number }
+export interface NoiseEvent { readonly type: 'NOISE'; readonly x: number; readonly y: number; readonly loudness: number }
+export interface ExplosionEvent { readonly type: 'EXPLOSION'; readonly x: number; readonly y: number; readonly radius: number }
+export interface ChainEvent { readonly type: 'CHAIN'; readonly length: number; readonly steps: readonly string[] }
+export interface DiscoveryEvent { readonly type: 'DISCOVERY'; readonly id: string; readonly isNew: true }
+export interface EnemyHitEvent { readonly type: 'ENEMY_HIT'; readonly enemy: Enemy; readonly damage: number; readonly cause: HitCause }
+export interface EnemyDefeatedEvent { readonly type: 'ENEMY_DEFEATED'; readonly enemy: Enemy; readonly cause: HitCause }
+export interface EnemyStunnedEvent { readonly type: 'ENEMY_STUNNED'; readonly enemy: Enemy }
+export interface ElectricityContactEvent { readonly type: 'ELECTRICITY_CONTACT'; readonly target: Entity }
+export interface FireContactEvent { readonly type: 'FIRE_CONTACT'; readonly target: Entity }
+export interface WaterContactEvent { readonly type: 'WATER_CONTACT'; readonly target: Zone }
+export interface ObjectGrabbedEvent { readonly type: 'OBJECT_GRABBED'; readonly object: RoomObject }
+export interface ObjectThrownEvent { readonly type: 'OBJECT_THROWN'; readonly object: RoomObject; readonly charge: number }
+export interface ObjectBrokenEvent { readonly type: 'OBJECT_BROKEN'; readonly object: RoomObject }
+export interface ObjectFallenEvent { readonly type: 'OBJECT_FALLEN'; readonly object: RoomObject }
+export interface ObjectDamagedEvent { readonly type: 'OBJECT_DAMAGED'; readonly object: RoomObject }
+export interface ObjectLandedEvent { readonly type: 'OBJECT_LANDED'; readonly object: RoomObject; readonly speed: number }
+export interface ObjectHitEvent {
+  readonly type: 'OBJECT_HIT';
+  readonly a: Entity;
+  readonly b: Entity;
+  readonly impulse: number;
+  readonly x: number;
+  readonly y: number;
+}
+export interface ObjectActivatedEvent { readonly type: 'OBJECT_ACTIVATED'; readonly object: RoomObject }
+export interface ObjectDestroyedEvent { readonly type: 'OBJECT_DESTROYED'; readonly object: RoomObject }
+export interface RuleFiredEvent {
+  readonly type: 'RULE_FIRED';
+  readonly rule: Rule;
+  readonly source: Entity;
+  readonly target: Entity;
+  readonly x: number;
+  readonly y: number;
+}
+/** `cause` is the label text of what hurt. */
+export interface PlayerHitEvent { readonly type: 'PLAYER_HIT'; readonly cause: string }
+export interface PlayerDefeatedEvent { readonly type: 'PLAYER_DEFEATED' }
+
+export type GameEvent =
+  | RoomStartEvent
+  | RoomCompleteEvent
+  | RoomFailEvent
+  | NoiseEvent
+  | ExplosionEvent
+  | ChainEvent
+  | DiscoveryEvent
+  | EnemyHitEvent
+  | EnemyDefeatedEvent
+  | EnemyStunnedEvent
+  | ElectricityContactEvent
+  | FireContactEvent
+  | WaterContactEvent
+  | ObjectGrabbedEvent
+  | ObjectThrownEvent
+  | ObjectBrokenEvent
+  | ObjectFallenEvent
+  | ObjectDamagedEvent
+  | ObjectLandedEvent
+  | ObjectHitEvent
+  | ObjectActivatedEvent
+  | ObjectDestroyedEvent
+  | RuleFiredEvent
+  | PlayerHitEvent
+  | PlayerDefeatedEvent;
+
+export type GameEventType = GameEvent['type'];
+export type EventOf<T extends GameEventType> = Extract<GameEvent, { type: T }>;
+
+/** Every event type, in table order. */
+export const gameEventTypes = [
+  'ROOM_START', 'ROOM_COMPLETE', 'ROOM_FAIL', 'NOISE', 'EXPLOSION', 'CHAIN', 'DISCOVERY',
+  'ENEMY_HIT', 'ENEMY_DEFEATED', 'ENEMY_STUNNED', 'ELECTRICITY_CONTACT', 'FIRE_CONTACT',
+  'WATER_CONTACT', 'OBJECT_GRABBED', 'OBJECT_THROWN', 'OBJECT_BROKEN', 'OBJECT_FALLEN',
+  'OBJECT_DAMAGED', 'OBJECT_LANDED', 'OBJECT_HIT', 'OBJECT_ACTIVATED', 'OBJECT_DESTROYED',
+  'RULE_FIRED', 'PLAYER_HIT', 'PLAYER_DEFEATED',
+] as const satisfies readonly GameEventType[];

@@ -1,0 +1,174 @@
+import { KeyboardMouseInput } from './keyboard-mouse-source';
+import { TouchInput } from './touch-source';
+
+/** Distance of the aim point ahead of the player in touch mode, world units. */
+export const aimReach = 170;
+
+/** Written by the sources at event time; read and reset once per tick by `sample`. */
+export class RawInput {
+  moveX = 0;
+  moveY = 0;
+  /** Page units from the drawing surface's top-left corner. */
+  pointerX = 0;
+  pointerY = 0;
+  primaryDown = false;
+  primaryPresses = 0;
+  primaryReleases = 0;
+  secondaryPresses = 0;
+  dodgePresses = 0;
+  /** 0 none, 1 to 3 a power key, −1 the touch POWER button (the first ready power). */
+  abilitySlot = 0;
+  /** Touch mode: aim by direction instead of by pointer. */
+  directional = false;
+  aimDirX = 1;
+  aimDirY = 0;
+  /** The aim stick has not been dragged since it was touched. */
+  aimIdle = true;
+}
+
+/** One tick of input. The manager refills the same record every tick: don't keep it. */
+export class InputFrame {
+  moveX = 0;
+  moveY = 0;
+  /** World units. */
+  aimX = 0;
+  aimY = 0;
+  primaryDown = false;
+  primaryPressed = false;
+  primaryReleased = false;
+  secondaryPressed = false;
+  dodgePressed = false;
+  abilitySlot = 0;
+  autoTarget = false;
+  aimAssist = false;
+}
+
+export type InputAction = 'pause' | 'restart';
+
+/** The drawing surface as the input sees it. */
+export type InputSurface = Pick<
+  HTMLElement,
+  'addEventListener' | 'getBoundingClientRect' | 'setPointerCapture' | 'style' | 'parentElement'
+>;
+
+export interface InputSource {
+  attach(target: InputSurface, raw: RawInput, action: (name: InputAction) => void): void;
+}
+
+/** The rest of the page the sources listen to and build on. */
+export interface InputDom {
+  /** Key, focus and page-wide pointer events (the window). */
+  readonly page: Pick<Window, 'addEventListener'>;
+  /** Builds the touch controls; the body holds them when the surface has no parent. */
+  readonly doc: Pick<Document, 'createElement' | 'createTextNode' | 'body'>;
+  /** The device's main pointer is coarse (a touch screen). */
+  readonly coarsePointer: () => boolean;
+  /** Follows touch mode, for the style sheet. */
+  readonly setBodyClass: (name: 'touch', on: boolean) => void;
+}
+
+/** Page units relative to the drawing surface to world units; the result may be reused. */
+export type ScreenToWorld = (x: number, y: number) => { readonly x: number; readonly y: number };
+
+export class InputManager {
+  readonly raw = new RawInput();
+  readonly frame = new InputFrame();
+  /** The Game sets this to true exactly while playing. */
+  enabled = true;
+  private readonly sources: InputSource[] = [];
+  private readonly handlers: ((name: InputAction) => void)[] = [];
+
+  /** With `dom`, attaches the keyboard-and-mouse source and then the touch source. */
+  constructor(
+    private readonly surface: InputSurface,
+    dom?: InputDom,
+  ) {
+    if (dom) {
+      this.addSource(new KeyboardMouseInput(dom.page, dom.setBodyClass));
+      this.addSource(new TouchInput(dom.doc, dom.coarsePointer, dom.setBodyClass));
+    }
+  }
+
+  /** Touch mode: the powers, tutorial and screens pick touch texts by it. */
+  get touch(): boolean {
+    return this.raw.directional;
+  }
+
+  addSource(source: InputSource): void {
+    this.sources.push(source);
+    source.attach(this.surface, this.raw, this.emit);
+  }
+
+  onAction(handler: (name: InputAction) => void): void {
+    this.handlers.push(handler);
+  }
+
+  /** Drops pending presses, releases, the power request and the held primary; movement and aim stay. */
+  flush(): void {
+    const raw = this.raw;
+    raw.primaryPresses = 0;
+    raw.primaryReleases = 0;
+    raw.secondaryPresses = 0;
+    raw.dodgePresses = 0;
+    raw.abilitySlot = 0;
+    raw.primaryDown = false;
+  }
+
+  /** Once per tick in every state. The mapping is called now, so a still mouse follows a moving camera. */
+  sample(toWorld: ScreenToWorld, playerX: number, playerY: number): InputFrame {
+    const raw = this.raw;
+    const f = this.frame;
+    const touch = raw.directional;
+    if (touch) {
+      f.aimX = playerX + raw.aimDirX * aimReach;
+      f.aimY = playerY + raw.aimDirY * aimReach;
+    } else {
+      const p = toWorld(raw.pointerX, raw.pointerY);
+      f.aimX = p.x;
+      f.aimY = p.y;
+    }
+    f.autoTarget = touch;
+    f.aimAssist = touch && raw.aimIdle;
+
+    if (!this.enabled) {
+      f.moveX = 0;
+      f.moveY = 0;
+      f.primaryDown = false;
+      f.primaryPressed = false;
+      f.primaryReleased = false;
+      f.secondaryPressed = false;
+      f.dodgePressed = false;
+      f.abilitySlot = 0;
+      // A button held into a pause must be pressed anew.
+      this.flush();
+      return f;
+    }
+
+    f.moveX = raw.moveX;
+    f.moveY = raw.moveY;
+    f.primaryPressed = raw.primaryPresses > 0;
+    f.primaryReleased = raw.primaryReleases > 0;
+    f.primaryDown = raw.primaryDown || (raw.primaryPresses > 0 && raw.primaryReleases === 0);
+    f.secondaryPressed = raw.secondaryPresses > 0;
+    f.dodgePressed = raw.dodgePresses > 0;
+    f.abilitySlot = raw.abilitySlot;
+    raw.primaryPresses = 0;
+    raw.primaryReleases = 0;
+    raw.secondaryPresses = 0;
+    raw.dodgePresses = 0;
+    raw.abilitySlot = 0;
+    return f;
+  }
+
+  private readonly emit = (name: InputAction): void => {
+    const handlers = this.handlers;
+    for (let i = 0; i < handlers.length; i++) {
+      // One failing handler must not keep the key from the others.
+      try {
+        handlers[i](name);
+      } catch (err) {
+        console.error(`[input] action handler failed on "${name}"`, err);
+      }
+    }
+  };
+}

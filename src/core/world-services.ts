@@ -1,0 +1,108 @@
+import type { Game } from './game';
+import type { RoomObject } from '../world/room-object';
+import type { Enemy } from '../creatures/enemy';
+import type { Chain } from '../world/chain';
+import type { Entity } from '../world/entity';
+
+export interface Popup {
+  text: string;
+  x: number;
+  y: number;
+  life: number;
+  maxLife: number;
+  color: string;
+  size: number;
+  tilt: number;
+}
+
+export type DecalKind = 'scorch' | 'scuff';
+
+export interface Decal {
+  kind: string;
+  x: number;
+  y: number;
+  r: number;
+}
+
+export const maxObjects = 90;
+export const maxPopups = 25;
+export const maxDecals = 31;
+/** Popups rise this fast on screen while playing, units/s. */
+export const popupRiseSpeed = 34;
+
+/** Stand-in until room objects land: nothing is made. */
+export function spawnObject(game: Game, _id: string, _x: number, _y: number, _angle: number): RoomObject | null {
+  if (game.objects.length >= maxObjects) return null;
+  return null;
+}
+
+/** Stand-in until movers land. */
+export function spawnEnemy(_game: Game, type: string, _x: number, _y: number, _dirX: number, _dirY: number): Enemy {
+  throw new Error(`[enemies] movers are not built yet (${type})`);
+}
+
+/** Stand-in until impacts and movers land: only the report of the blast. */
+export function explode(
+  game: Game, x: number, y: number, radius: number, _damage: number, _force: number,
+  _chain: Chain | null, _source: Entity | null, _kind: 'fire' | 'steam' | 'sparkle',
+): void {
+  game.noise(x, y, 1.5);
+  game.bus.emit({ type: 'EXPLOSION', x, y, radius });
+}
+
+/** Answers how many movers accepted the lure. */
+export function lure(game: Game, x: number, y: number, radius: number, seconds: number): number {
+  let n = 0;
+  const r2 = radius * radius;
+  for (let i = 0; i < game.enemies.length; i++) {
+    const e = game.enemies[i];
+    const dx = e.body.x - x;
+    const dy = e.body.y - y;
+    if (dx * dx + dy * dy < r2 && e.lure(x, y, seconds)) n++;
+  }
+  return n;
+}
+
+export function popup(game: Game, text: string, x: number, y: number, color: string, size: number, life: number): void {
+  if (game.popups.length > maxPopups - 1) game.popups.shift();
+  const tilt = (game.host.random() - 0.5) * 0.22;
+  game.popups.push({ text, x, y, life, maxLife: life, color, size, tilt });
+}
+
+export function addDecal(game: Game, kind: string, x: number, y: number, r: number): void {
+  if (game.decals.length > maxDecals - 1) game.decals.shift();
+  game.decals.push({ kind, x, y, r });
+}
+
+/** Popups age and rise on screen (y decreases) while playing. */
+export function agePopups(game: Game, dt: number): void {
+  const list = game.popups;
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    p.life -= dt;
+    p.y -= popupRiseSpeed * dt;
+    if (p.life > 0) list[kept++] = p;
+  }
+  list.length = kept;
+}
+
+/** Removal pass: dead objects and movers leave their lists and the physics world. */
+export function sweep(game: Game): void {
+  const objects = game.objects;
+  let kept = 0;
+  for (let i = 0; i < objects.length; i++) {
+    const o = objects[i];
+    if (o.alive) objects[kept++] = o;
+    else game.world.remove(o.body);
+  }
+  objects.length = kept;
+  const enemies = game.enemies;
+  kept = 0;
+  for (let i = 0; i < enemies.length; i++) {
+    const e = enemies[i];
+    if (e.alive) enemies[kept++] = e;
+    else game.world.remove(e.body);
+  }
+  enemies.length = kept;
+}

@@ -1,0 +1,251 @@
+import { nextBodyId } from '../core/math';
+
+export interface CircleShape {
+  readonly kind: 'circle';
+  readonly r: number;
+}
+
+/** Half extents along the body's own x axis (cos angle, sin angle) and y axis (−sin, cos). */
+export interface BoxShape {
+  readonly kind: 'box';
+  readonly hw: number;
+  readonly hh: number;
+}
+
+export type Shape = CircleShape | BoxShape;
+
+/** Layer bits. No body takes `Debris`. */
+export const CollisionCategory = {
+  Wall: 1,
+  Object: 2,
+  Player: 4,
+  Enemy: 8,
+  Debris: 16,
+} as const;
+export type CollisionCategory = (typeof CollisionCategory)[keyof typeof CollisionCategory];
+
+/** A mask that meets every layer. */
+export const allLayers = 65535;
+
+export type BodyType = 'static' | 'kinematic' | 'dynamic';
+
+/** The entity a body belongs to; the Game narrows it by `kind`. */
+export interface BodyOwner {
+  readonly kind: string;
+}
+
+export interface BodySpec {
+  readonly type?: BodyType;
+  readonly shape: Shape;
+  readonly x: number;
+  readonly y: number;
+  readonly angle?: number;
+  readonly friction?: number;
+  readonly restitution?: number;
+  /** Units/s of speed lost per second on the floor. */
+  readonly groundFriction?: number;
+  /** Per second, exponential. */
+  readonly linearDrag?: number;
+  /** Per second, exponential. */
+  readonly angularDrag?: number;
+  readonly layer?: number;
+  readonly mask?: number;
+  readonly fixedRotation?: boolean;
+  readonly canSleep?: boolean;
+  readonly mass?: number;
+}
+
+export function unreachable(x: never): never {
+  throw new Error(`unexpected kind ${String((x as { kind?: unknown }).kind ?? x)}`);
+}
+
+export class Body {
+  readonly id: number;
+  type: BodyType;
+  shape: Shape;
+  x: number;
+  y: number;
+  angle: number;
+  prevX: number;
+  prevY: number;
+  prevAngle: number;
+  vx = 0;
+  vy = 0;
+  /** Spin, rad/s. */
+  w = 0;
+  fx = 0;
+  fy = 0;
+  /** Height above the floor; 0 is on the floor. */
+  z = 0;
+  prevZ = 0;
+  /** Vertical speed, positive upward. */
+  vz = 0;
+  mass: number;
+  invMass = 0;
+  inertia = 0;
+  invInertia = 0;
+  friction: number;
+  restitution: number;
+  groundFriction: number;
+  linearDrag: number;
+  angularDrag: number;
+  layer: number;
+  mask: number;
+  fixedRotation: boolean;
+  canSleep: boolean;
+  sleeping = false;
+  sleepTimer = 0;
+  /** Id of the one body this one passes through; 0 is none. */
+  ignoreId = 0;
+  ignoreTimer = 0;
+  boundR = 0;
+  extX = 0;
+  extY = 0;
+  owner: BodyOwner | null = null;
+  /** Last grid query that visited this body. */
+  stamp = 0;
+  /** The world holding the body, 0 when none: queries skip bodies that left it. */
+  worldId = 0;
+  /** The own x axis (cos, sin) at `axisAngle`; kept with the extents so contact tests skip the trig. */
+  axisX = 1;
+  axisY = 0;
+  axisAngle = 0;
+
+  constructor(spec: BodySpec) {
+    this.id = nextBodyId();
+    this.type = spec.type ?? 'dynamic';
+    this.shape = spec.shape;
+    this.x = spec.x;
+    this.y = spec.y;
+    this.angle = spec.angle ?? 0;
+    this.prevX = this.x;
+    this.prevY = this.y;
+    this.prevAngle = this.angle;
+    this.mass = spec.mass ?? 1;
+    this.friction = spec.friction ?? 0.4;
+    this.restitution = spec.restitution ?? 0.2;
+    this.groundFriction = spec.groundFriction ?? 900;
+    this.linearDrag = spec.linearDrag ?? 0.3;
+    this.angularDrag = spec.angularDrag ?? 3.5;
+    this.layer = spec.layer ?? CollisionCategory.Object;
+    this.mask = spec.mask ?? allLayers;
+    this.fixedRotation = spec.fixedRotation ?? false;
+    this.canSleep = spec.canSleep ?? true;
+    this.setShape(spec.shape);
+  }
+
+  setShape(shape: Shape): void {
+    this.shape = shape;
+    switch (shape.kind) {
+      case 'circle':
+        this.boundR = shape.r;
+        break;
+      case 'box':
+        this.boundR = Math.hypot(shape.hw, shape.hh);
+        break;
+      default:
+        return unreachable(shape);
+    }
+    this.setMass(this.mass);
+    this.axisAngle = NaN; // never equal: forces the axes to be recomputed
+    this.updateExtents();
+  }
+
+  setMass(m: number): void {
+    this.mass = m;
+    // NaN counts as no mass: it would poison every contact this body touches.
+    if (this.type !== 'dynamic' || !(m > 0)) {
+      this.invMass = 0;
+      this.invInertia = 0;
+      return;
+    }
+    this.invMass = 1 / m;
+    const shape = this.shape;
+    switch (shape.kind) {
+      case 'circle':
+        this.inertia = 0.5 * m * shape.r * shape.r;
+        break;
+      case 'box':
+        this.inertia = (m * (4 * shape.hw * shape.hw + 4 * shape.hh * shape.hh)) / 12;
+        break;
+      default:
+        return unreachable(shape);
+    }
+    this.invInertia = this.fixedRotation || !(this.inertia > 0) ? 0 : 1 / this.inertia;
+  }
+
+  updateExtents(): void {
+    const shape = this.shape;
+    if (this.angle !== this.axisAngle) {
+      this.axisAngle = this.angle;
+      this.axisX = Math.cos(this.angle);
+      this.axisY = Math.sin(this.angle);
+    }
+    switch (shape.kind) {
+      case 'circle':
+        this.extX = shape.r;
+        this.extY = shape.r;
+        break;
+      case 'box': {
+        const c = Math.abs(this.axisX);
+        const s = Math.abs(this.axisY);
+        this.extX = c * shape.hw + s * shape.hh;
+        this.extY = s * shape.hw + c * shape.hh;
+        break;
+      }
+      default:
+        return unreachable(shape);
+    }
+  }
+
+  wake(): void {
+    this.sleeping = false;
+    this.sleepTimer = 0;
+  }
+
+  applyImpulse(ix: number, iy: number): void {
+    if (this.invMass === 0) return;
+    this.vx += ix * this.invMass;
+    this.vy += iy * this.invMass;
+    this.wake();
+  }
+
+  speed(): number {
+    return Math.sqrt(this.vx * this.vx + this.vy * this.vy);
+  }
+
+  /** Moves without interpolation on screen; velocity, height and sleep stay. */
+  teleport(x: number, y: number, angle: number = this.angle): void {
+    this.x = x;
+    this.y = y;
+    this.angle = angle;
+    this.prevX = x;
+    this.prevY = y;
+    this.prevAngle = angle;
+    this.updateExtents();
+  }
+
+  /** A negative pad shrinks the test area. */
+  containsPoint(x: number, y: number, pad = 0): boolean {
+    const shape = this.shape;
+    const dx = x - this.x;
+    const dy = y - this.y;
+    switch (shape.kind) {
+      case 'circle': {
+        const r = shape.r + pad;
+        // Squaring would turn a pad that swallows the radius into a large area.
+        return r >= 0 && dx * dx + dy * dy <= r * r;
+      }
+      case 'box': {
+        if (this.angle !== this.axisAngle) this.updateExtents();
+        const c = this.axisX;
+        const s = this.axisY;
+        const lx = dx * c + dy * s;
+        const ly = -dx * s + dy * c;
+        return Math.abs(lx) <= shape.hw + pad && Math.abs(ly) <= shape.hh + pad;
+      }
+      default:
+        return unreachable(shape);
+    }
+  }
+}

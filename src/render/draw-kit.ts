@@ -1,0 +1,113 @@
+import { ink } from './palette';
+
+/** Height between two slices of an extruded prism, world units. */
+export const extrudeStep = 3;
+
+// Font stacks: put a style, weight and size before them, e.g. `700 11px ${posterFont}`.
+/** Handwriting: stickers, lower-case popups. */
+export const handFont = '"Segoe Print", "Bradley Hand", "Marker Felt", "Comic Sans MS", "Chalkboard SE", cursive';
+/** Labels, tags and "+" popups. */
+export const typewriterFont = '"Courier New", Courier, monospace';
+/** Shouting: word bursts, captions, upper-case popups. */
+export const posterFont = 'Impact, "Haettenschweiler", "Arial Narrow Bold", "Arial Black", sans-serif';
+
+/** Adds a shape about the origin to the current path. */
+export type Footprint = (ctx: CanvasRenderingContext2D) => void;
+
+/**
+ * Adds a closed rounded rectangle to the current path (no beginPath), clockwise
+ * from the top edge. The radius is capped at half the shorter side, so an
+ * oversized one gives a stadium, never a crossed outline.
+ */
+export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  let q = Math.min(r, w / 2, h / 2);
+  // A negative or NaN radius would turn the corners inside out.
+  if (!(q > 0)) q = 0;
+  const right = x + w;
+  const bottom = y + h;
+  ctx.moveTo(x + q, y);
+  ctx.lineTo(right - q, y);
+  ctx.quadraticCurveTo(right, y, right, y + q);
+  ctx.lineTo(right, bottom - q);
+  ctx.quadraticCurveTo(right, bottom, right - q, bottom);
+  ctx.lineTo(x + q, bottom);
+  ctx.quadraticCurveTo(x, bottom, x, bottom - q);
+  ctx.lineTo(x, y + q);
+  ctx.quadraticCurveTo(x, y, x + q, y);
+  ctx.closePath();
+}
+
+// The path outlives the restore, so the caller's fill or stroke uses it with
+// the caller's own width and colours.
+function pathAt(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, footprint: Footprint): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(angle);
+  ctx.beginPath();
+  footprint(ctx);
+  ctx.restore();
+}
+
+/**
+ * A prism of the footprint turned by `angle`, standing on floor point (x, y)
+ * from height z0 to z1: slices every `extrudeStep`, then the top. Every stroke
+ * comes before every fill, so the fills cover the inner half of each outline and
+ * leave one ink silhouette, a solid side band and a clean top.
+ */
+export function drawExtruded(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  angle: number,
+  z0: number,
+  z1: number,
+  footprint: Footprint,
+  sideColour: string,
+  topColour: string,
+  strokeColour: string = ink,
+  strokeWidth = 4.5,
+): void {
+  // An infinite height would never finish slicing.
+  if (!Number.isFinite(z0) || !Number.isFinite(z1)) return;
+  ctx.lineJoin = 'round';
+  if (strokeWidth > 0) {
+    ctx.strokeStyle = strokeColour;
+    ctx.lineWidth = strokeWidth;
+    for (let k = 0, h = z0; h < z1; h = z0 + ++k * extrudeStep) {
+      pathAt(ctx, x, y - h, angle, footprint);
+      ctx.stroke();
+    }
+    pathAt(ctx, x, y - z1, angle, footprint);
+    ctx.stroke();
+  }
+  ctx.fillStyle = sideColour;
+  for (let k = 0, h = z0; h < z1; h = z0 + ++k * extrudeStep) {
+    pathAt(ctx, x, y - h, angle, footprint);
+    ctx.fill();
+  }
+  pathAt(ctx, x, y - z1, angle, footprint);
+  ctx.fillStyle = topColour;
+  ctx.fill();
+}
+
+/** Runs `draw` in a transform placed on a face at height z and turned with the thing. */
+export function drawAt(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  angle: number,
+  z: number,
+  draw: (ctx: CanvasRenderingContext2D) => void,
+): void {
+  ctx.save();
+  ctx.translate(x, y - z);
+  ctx.rotate(angle);
+  draw(ctx);
+  ctx.restore();
+}
+
+/** Deterministic noise in [0, 1); drawings take their variation from it, e.g. hash01(seed + 3 * k). */
+export function hash01(x: number): number {
+  const v = Math.sin(127.1 * x + 311.7) * 43758.5453;
+  return v - Math.floor(v);
+}

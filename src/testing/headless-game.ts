@@ -1,0 +1,68 @@
+import { Game, type GameHost } from '../core/game';
+import type { PortalAdapter } from '../core/portal';
+import { tickSeconds } from '../core/math';
+import { asCanvas, RecordingCanvas } from './recording-context';
+import { ManualClock } from './manual-clock';
+import { MemoryStorage } from './memory-storage';
+import { FakePage } from './fake-page';
+
+export interface HeadlessGame {
+  readonly game: Game;
+  readonly clock: ManualClock;
+  readonly storage: MemoryStorage;
+  readonly page: FakePage;
+  readonly canvas: RecordingCanvas;
+  /** Runs n fixed ticks directly, whatever the state's time scale. */
+  ticks(n: number): void;
+  /** Advances the clock by ms and runs the pending animation frames, n times. */
+  frames(n: number, ms?: number): void;
+}
+
+export interface HeadlessOptions {
+  readonly storage?: MemoryStorage;
+  readonly portal?: PortalAdapter;
+  /** The unseeded source; repeatable by default. */
+  readonly random?: () => number;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** A tiny repeatable stand-in for the page's unseeded source. */
+export function sequenceRandom(seed = 12345): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+/** Builds a Game on fakes of the page, clock, storage and audio. */
+export function headlessGame(opts: HeadlessOptions = {}): HeadlessGame {
+  const clock = new ManualClock();
+  const storage = opts.storage ?? new MemoryStorage();
+  const page = new FakePage();
+  const canvas = new RecordingCanvas(opts.width ?? 1280, opts.height ?? 720);
+  const host: GameHost = {
+    now: clock.now,
+    requestFrame: clock.requestFrame,
+    cancelFrame: clock.cancelFrame,
+    random: opts.random ?? sequenceRandom(),
+    page,
+    storage,
+    createAudioContext: () => null,
+  };
+  const game = new Game(asCanvas(canvas), opts.portal ?? null, host);
+  return {
+    game,
+    clock,
+    storage,
+    page,
+    canvas,
+    ticks(n) {
+      for (let i = 0; i < n; i++) game.tick(tickSeconds);
+    },
+    frames(n, ms = 1000 / 60) {
+      clock.frames(n, ms);
+    },
+  };
+}
