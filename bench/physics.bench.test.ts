@@ -1,3 +1,4 @@
+import { Session } from 'node:inspector';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import Matter from 'matter-js';
@@ -149,6 +150,7 @@ function matterEngine(scene: Scene): Engine {
 }
 
 const warmupSteps = 360;
+const heapSteps = 2000;
 const chunks = 7;
 
 /** Median over chunks of microseconds per step, after a warm-up. */
@@ -171,17 +173,67 @@ function gcFunction(): () => void {
   return runInNewContext('gc') as () => void;
 }
 
-/** Bytes per step: allocated (heap rise with no collection between) and retained (after a full collection). */
-function heapPerStep(engine: Engine, steps: number): { allocated: number; retained: number } {
+interface SampleNode {
+  callFrame: { url: string };
+  selfSize: number;
+  children: SampleNode[];
+}
+
+/** Bytes sampled in this engine's own frames; the profiler's own reply is left out. */
+function engineBytes(node: SampleNode, inEngine = false): number {
+  const here = inEngine || node.callFrame.url.includes('/src/physics/');
+  let sum = here ? node.selfSize : 0;
+  for (const child of node.children) sum += engineBytes(child, here);
+  return sum;
+}
+
+interface HeapFigures {
+  /** Bytes allocated per step, garbage included. */
+  allocated: number;
+  /** heapUsed rise per step between two full collections. */
+  retained: number;
+  /** Contact and landing records the pools grew by while measuring. */
+  poolGrowth: number;
+}
+
+/**
+ * `allocated` comes from V8's sampling heap profiler told to keep what the
+ * collector frees, so garbage counts too; a rise of heapUsed alone would
+ * miss whatever a scavenge swept away in between.
+ */
+function heapPerStep(engine: Engine & { world: PhysicsWorld }, steps: number): HeapFigures {
   const gc = gcFunction();
-  for (let i = 0; i < warmupSteps; i++) engine.step();
+  const pools = () => engine.world.contacts.length + engine.world.landings.length;
+  // Warm up until the pools stop growing: the scene clumps as it loses energy.
+  for (let round = 0; round < 30; round++) {
+    const grown = pools();
+    for (let i = 0; i < 600; i++) engine.step();
+    if (pools() === grown) break;
+  }
+  const poolsBefore = pools();
+  const session = new Session();
+  session.connect();
+  let sampled = NaN;
+  // An in-thread inspector session answers synchronously.
+  session.post('HeapProfiler.enable');
+  session.post('HeapProfiler.startSampling', {
+    samplingInterval: 64,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  } as { samplingInterval: number });
+  for (let i = 0; i < steps; i++) engine.step();
+  session.post('HeapProfiler.stopSampling', (err, result) => {
+    if (!err) sampled = engineBytes(result.profile.head as SampleNode);
+  });
+  session.post('HeapProfiler.disable');
+  session.disconnect();
+
   gc();
   const before = process.memoryUsage().heapUsed;
   for (let i = 0; i < steps; i++) engine.step();
-  const after = process.memoryUsage().heapUsed;
   gc();
-  const settled = process.memoryUsage().heapUsed;
-  return { allocated: (after - before) / steps, retained: (settled - before) / steps };
+  const after = process.memoryUsage().heapUsed;
+  return { allocated: sampled / steps, retained: (after - before) / steps, poolGrowth: pools() - poolsBefore };
 }
 
 describe('physics step against planck and matter-js', () => {
@@ -195,7 +247,7 @@ describe('physics step against planck and matter-js', () => {
     const usPlanck = timeEngine(planckEngine(scene), stepsPerChunk);
     const usMatter = timeEngine(matterEngine(scene), stepsPerChunk);
     const faster = Math.min(usPlanck, usMatter);
-    const heap = heapPerStep(mine, 2000);
+    const heap = heapPerStep(mine, heapSteps);
     const f = (us: number) => us.toFixed(1).padStart(8);
     console.log(
       [
@@ -204,7 +256,8 @@ describe('physics step against planck and matter-js', () => {
         `  planck      ${f(usPlanck)} µs/step   (1 m = ${planckScale} units, 8 velocity / 3 position iterations)`,
         `  matter-js   ${f(usMatter)} µs/step`,
         `  this / faster of the two: ${(usMine / faster).toFixed(3)}`,
-        `  heap per step after warm-up: ${heap.allocated.toFixed(2)} B allocated, ${heap.retained.toFixed(2)} B retained`,
+        `  heap per step after warm-up: ${heap.allocated.toFixed(2)} B allocated, ${heap.retained.toFixed(2)} B retained` +
+          ` (pools grew by ${heap.poolGrowth} records over ${2 * heapSteps} steps)`,
         `  contacts in the last step: ${mine.world.contactCount}`,
       ].join('\n'),
     );

@@ -38,7 +38,8 @@ export interface RuleFiredEvent {
   readonly type: 'RULE_FIRED';
   readonly rule: Rule;
   readonly source: Entity;
-  readonly target: Entity;
+  /** Event rules have none. */
+  readonly target: Entity | null;
   readonly x: number;
   readonly y: number;
 }

@@ -135,7 +135,7 @@ export class Game {
     this.analytics = new Analytics();
     this.replay = new ReplayLog();
     this.nav = new NavGrid();
-    this.rooms = new RoomManager();
+    this.rooms = new RoomManager(host.random);
     this.cutscene = new Cutscene();
     this.hud = noopHud;
     this.player = new Player(0, 0);

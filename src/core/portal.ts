@@ -61,8 +61,8 @@ export class WebPortal implements PortalAdapter {
   gameplayStart(): void {}
   gameplayStop(): void {}
   celebrate(): void {}
-  reportProgress(): void {}
-  setContext(): void {}
+  reportProgress(_percent: number): void {}
+  setContext(_context: PortalContext | null): void {}
   onMuteChange(callback: (muted: boolean) => void): void {
     callback(false);
   }

@@ -1,6 +1,7 @@
 import type { Game } from './game';
-import type { RoomObject } from '../world/room-object';
-import type { Enemy } from '../creatures/enemy';
+import { createObject, type RoomObject } from '../world/room-object';
+import { Enemy } from '../creatures/enemy';
+import { getEnemyType } from '../creatures/enemy-types';
 import type { Chain } from '../world/chain';
 import type { Entity } from '../world/entity';
 
@@ -30,15 +31,29 @@ export const maxDecals = 31;
 /** Popups rise this fast on screen while playing, units/s. */
 export const popupRiseSpeed = 34;
 
-/** Stand-in until room objects land: nothing is made. */
-export function spawnObject(game: Game, _id: string, _x: number, _y: number, _angle: number): RoomObject | null {
+/** Null when the room is full (dead objects count until the sweep) or the id is unknown. */
+export function spawnObject(game: Game, id: string, x: number, y: number, angle: number): RoomObject | null {
   if (game.objects.length >= maxObjects) return null;
-  return null;
+  const object = createObject(id, x, y, angle, game.host.random());
+  if (object === null) return null;
+  game.objects.push(object);
+  game.world.add(object.body);
+  // Emitted zones exist from the first tick: a candle is alight as the room opens.
+  object.syncEmitters(game);
+  return object;
 }
 
-/** Stand-in until movers land. */
-export function spawnEnemy(_game: Game, type: string, _x: number, _y: number, _dirX: number, _dirY: number): Enemy {
-  throw new Error(`[enemies] movers are not built yet (${type})`);
+/** Callers pass only ids of the enemy table; any other id is broken content and throws. */
+export function spawnEnemy(game: Game, type: string, x: number, y: number, dirX: number, dirY: number): Enemy {
+  const enemyType = getEnemyType(type);
+  const enemy = new Enemy(enemyType, x, y, dirX, dirY, game.host.random() * 100);
+  game.enemies.push(enemy);
+  game.world.add(enemy.body);
+  if (enemyType.electric) {
+    // The live field it carries: it follows the mover and dies with it.
+    game.zones.spawn(game, 'electric', x, y, enemyType.radius + 9, { attached: enemy, level: 5, extraTags: ['carried'] });
+  }
+  return enemy;
 }
 
 /** Stand-in until impacts and movers land: only the report of the blast. */

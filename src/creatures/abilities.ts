@@ -28,6 +28,15 @@ export class Abilities {
   constructor(readonly game: Game) {}
   resetRoom(): void {}
   update(_dt: number): void {}
+  owned(id: string): boolean {
+    return this.game.save.data.abilities.includes(id);
+  }
+
+  /** Stand-in: no power fires until the powers land. */
+  tryUse(_slot: number): boolean {
+    return false;
+  }
+
   hasAny(): boolean {
     const owned = this.game.save.data.abilities;
     for (const p of powerDefs) if (owned.includes(p.id)) return true;

@@ -55,20 +55,38 @@ export interface BodySpec {
   readonly mass?: number;
 }
 
+/** What a spec leaves out. */
+export const bodySpecDefaults = {
+  type: 'dynamic',
+  angle: 0,
+  friction: 0.4,
+  restitution: 0.2,
+  groundFriction: 900,
+  linearDrag: 0.3,
+  angularDrag: 3.5,
+  layer: CollisionCategory.Object,
+  mask: allLayers,
+  fixedRotation: false,
+  canSleep: true,
+  mass: 1,
+} as const satisfies Required<Omit<BodySpec, 'shape' | 'x' | 'y'>>;
+
 export function unreachable(x: never): never {
   throw new Error(`unexpected kind ${String((x as { kind?: unknown }).kind ?? x)}`);
 }
 
 export class Body {
-  readonly id: number;
-  type: BodyType;
+  // Every number field has an initializer: one first defined as undefined
+  // holds its numbers boxed, and the step would allocate on each write.
+  readonly id: number = 0;
+  type: BodyType = bodySpecDefaults.type;
   shape: Shape;
-  x: number;
-  y: number;
-  angle: number;
-  prevX: number;
-  prevY: number;
-  prevAngle: number;
+  x = 0;
+  y = 0;
+  angle = 0;
+  prevX = 0;
+  prevY = 0;
+  prevAngle = 0;
   vx = 0;
   vy = 0;
   /** Spin, rad/s. */
@@ -80,25 +98,32 @@ export class Body {
   prevZ = 0;
   /** Vertical speed, positive upward. */
   vz = 0;
-  mass: number;
+  mass = 0;
   invMass = 0;
   inertia = 0;
   invInertia = 0;
-  friction: number;
-  restitution: number;
-  groundFriction: number;
-  linearDrag: number;
-  angularDrag: number;
-  layer: number;
-  mask: number;
-  fixedRotation: boolean;
-  canSleep: boolean;
+  friction = 0;
+  restitution = 0;
+  groundFriction = 0;
+  linearDrag = 0;
+  angularDrag = 0;
+  layer = 0;
+  mask = 0;
+  fixedRotation = false;
+  canSleep = false;
   sleeping = false;
   sleepTimer = 0;
   /** Id of the one body this one passes through; 0 is none. */
   ignoreId = 0;
   ignoreTimer = 0;
   boundR = 0;
+  /**
+   * The shape's size copied onto the body: half extents of a box, the radius
+   * twice for a circle. The step reads these rather than the shape: in V8 a
+   * read from those shared literal records allocated a number every time.
+   */
+  halfW = 0;
+  halfH = 0;
   extX = 0;
   extY = 0;
   owner: BodyOwner | null = null;
@@ -112,25 +137,26 @@ export class Body {
   axisAngle = 0;
 
   constructor(spec: BodySpec) {
+    const d = bodySpecDefaults;
     this.id = nextBodyId();
-    this.type = spec.type ?? 'dynamic';
+    this.type = spec.type ?? d.type;
     this.shape = spec.shape;
     this.x = spec.x;
     this.y = spec.y;
-    this.angle = spec.angle ?? 0;
+    this.angle = spec.angle ?? d.angle;
     this.prevX = this.x;
     this.prevY = this.y;
     this.prevAngle = this.angle;
-    this.mass = spec.mass ?? 1;
-    this.friction = spec.friction ?? 0.4;
-    this.restitution = spec.restitution ?? 0.2;
-    this.groundFriction = spec.groundFriction ?? 900;
-    this.linearDrag = spec.linearDrag ?? 0.3;
-    this.angularDrag = spec.angularDrag ?? 3.5;
-    this.layer = spec.layer ?? CollisionCategory.Object;
-    this.mask = spec.mask ?? allLayers;
-    this.fixedRotation = spec.fixedRotation ?? false;
-    this.canSleep = spec.canSleep ?? true;
+    this.mass = spec.mass ?? d.mass;
+    this.friction = spec.friction ?? d.friction;
+    this.restitution = spec.restitution ?? d.restitution;
+    this.groundFriction = spec.groundFriction ?? d.groundFriction;
+    this.linearDrag = spec.linearDrag ?? d.linearDrag;
+    this.angularDrag = spec.angularDrag ?? d.angularDrag;
+    this.layer = spec.layer ?? d.layer;
+    this.mask = spec.mask ?? d.mask;
+    this.fixedRotation = spec.fixedRotation ?? d.fixedRotation;
+    this.canSleep = spec.canSleep ?? d.canSleep;
     this.setShape(spec.shape);
   }
 
@@ -139,9 +165,13 @@ export class Body {
     switch (shape.kind) {
       case 'circle':
         this.boundR = shape.r;
+        this.halfW = shape.r;
+        this.halfH = shape.r;
         break;
       case 'box':
         this.boundR = Math.hypot(shape.hw, shape.hh);
+        this.halfW = shape.hw;
+        this.halfH = shape.hh;
         break;
       default:
         return unreachable(shape);
@@ -183,14 +213,14 @@ export class Body {
     }
     switch (shape.kind) {
       case 'circle':
-        this.extX = shape.r;
-        this.extY = shape.r;
+        this.extX = this.halfW;
+        this.extY = this.halfW;
         break;
       case 'box': {
         const c = Math.abs(this.axisX);
         const s = Math.abs(this.axisY);
-        this.extX = c * shape.hw + s * shape.hh;
-        this.extY = s * shape.hw + c * shape.hh;
+        this.extX = c * this.halfW + s * this.halfH;
+        this.extY = s * this.halfW + c * this.halfH;
         break;
       }
       default:
@@ -232,7 +262,7 @@ export class Body {
     const dy = y - this.y;
     switch (shape.kind) {
       case 'circle': {
-        const r = shape.r + pad;
+        const r = this.halfW + pad;
         // Squaring would turn a pad that swallows the radius into a large area.
         return r >= 0 && dx * dx + dy * dy <= r * r;
       }
@@ -242,7 +272,7 @@ export class Body {
         const s = this.axisY;
         const lx = dx * c + dy * s;
         const ly = -dx * s + dy * c;
-        return Math.abs(lx) <= shape.hw + pad && Math.abs(ly) <= shape.hh + pad;
+        return Math.abs(lx) <= this.halfW + pad && Math.abs(ly) <= this.halfH + pad;
       }
       default:
         return unreachable(shape);

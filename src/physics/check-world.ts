@@ -10,6 +10,10 @@ export function checkWorld(world: PhysicsWorld): string[] {
     for (const f of numericFields) {
       if (!Number.isFinite(b[f])) faults.push(`body ${b.id}: ${f} is ${b[f]}`);
     }
+    const s = b.shape;
+    const w = s.kind === 'circle' ? s.r : s.hw;
+    const h = s.kind === 'circle' ? s.r : s.hh;
+    if (b.halfW !== w || b.halfH !== h) faults.push(`body ${b.id}: shape set without setShape`);
     if (b.z < 0) faults.push(`body ${b.id}: below the floor (z ${b.z})`);
     if ((b.type !== 'dynamic' || !(b.mass > 0)) && (b.invMass !== 0 || b.invInertia !== 0)) {
       faults.push(`body ${b.id}: immovable ${b.type} body has inverse mass`);

@@ -1,15 +1,5 @@
 import type { Body } from './body';
 
-/** Closing speed (units/s) above which restitution applies. */
-export const restitutionThreshold = 60;
-/** Overlap left uncorrected, units. */
-export const penetrationSlop = 0.5;
-/** Share of the overlap beyond the slop corrected per step. */
-export const correctionFactor = 0.6;
-/** Cap of one correction, divided by the pair's inverse-mass sum. */
-export const maxCorrection = 12;
-export const solverIterations = 3;
-
 /** One reused record filled by the shape tests. */
 export class OverlapResult {
   /** Unit normal from the first body to the second. */
@@ -48,7 +38,7 @@ export function makeContact(a: Body, b: Body): Contact {
 export class Landing {
   body: Body;
   /** Downward speed on reaching height 0, units/s. */
-  speed: number;
+  speed = 0;
 
   constructor(body: Body, speed: number) {
     this.body = body;

@@ -1,9 +1,10 @@
-import type { Body, BoxShape, CircleShape } from './body';
+import type { Body } from './body';
 import type { OverlapResult } from './contact';
 
-// The tests read each body's cached axes (axisX, axisY), which the world
-// refreshes for every body before it looks for contacts. They take shapes,
-// not radii: a fractional number passed to a call V8 does not inline is boxed.
+// The tests read each body's cached axes (axisX, axisY) and size (halfW,
+// halfH), which stay current with its angle and shape. They pass bodies, not
+// numbers, between functions: a fractional number handed to a call that V8
+// does not inline is boxed on the heap.
 
 /** Grown box used to pick the corners that make up a box-box contact point. */
 const cornerPad = 0.6;
@@ -13,25 +14,24 @@ const axisPreference = 0.01;
 const cornerSignX = [1, 1, -1, -1] as const;
 const cornerSignY = [1, -1, 1, -1] as const;
 
+/** Fills `out` with the normal from the first body to the second when the shapes overlap. */
 export function collideShapes(first: Body, second: Body, out: OverlapResult): boolean {
-  const sa = first.shape;
-  const sb = second.shape;
-  if (sa.kind === 'circle') {
-    if (sb.kind === 'circle') return collideCircles(first, sa, second, sb, out);
-    return collideCircleBox(first, sa, second, sb, out);
+  if (first.shape.kind === 'circle') {
+    if (second.shape.kind === 'circle') return collideCircles(first, second, out);
+    return collideCircleBox(first, second, out);
   }
-  if (sb.kind === 'circle') {
-    if (!collideCircleBox(second, sb, first, sa, out)) return false;
+  if (second.shape.kind === 'circle') {
+    if (!collideCircleBox(second, first, out)) return false;
     out.nx = -out.nx;
     out.ny = -out.ny;
     return true;
   }
-  return collideBoxBox(first, sa, second, sb, out);
+  return collideBoxBox(first, second, out);
 }
 
-export function collideCircles(a: Body, sa: CircleShape, b: Body, sb: CircleShape, out: OverlapResult): boolean {
-  const ra = sa.r;
-  const rb = sb.r;
+export function collideCircles(a: Body, b: Body, out: OverlapResult): boolean {
+  const ra = a.halfW;
+  const rb = b.halfW;
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const sum = ra + rb;
@@ -55,18 +55,12 @@ export function collideCircles(a: Body, sa: CircleShape, b: Body, sb: CircleShap
 }
 
 /** Normal from the circle to the box. */
-export function collideCircleBox(
-  circle: Body,
-  cs: CircleShape,
-  box: Body,
-  bs: BoxShape,
-  out: OverlapResult,
-): boolean {
+export function collideCircleBox(circle: Body, box: Body, out: OverlapResult): boolean {
   const c = box.axisX;
   const s = box.axisY;
-  const r = cs.r;
-  const hw = bs.hw;
-  const hh = bs.hh;
+  const r = circle.halfW;
+  const hw = box.halfW;
+  const hh = box.halfH;
   const dx = circle.x - box.x;
   const dy = circle.y - box.y;
   const u = dx * c + dy * s;
@@ -115,11 +109,15 @@ export function collideCircleBox(
   return true;
 }
 
-export function collideBoxBox(a: Body, sa: BoxShape, b: Body, sb: BoxShape, out: OverlapResult): boolean {
+export function collideBoxBox(a: Body, b: Body, out: OverlapResult): boolean {
   const ac = a.axisX;
   const as = a.axisY;
   const bc = b.axisX;
   const bs = b.axisY;
+  const ahw = a.halfW;
+  const ahh = a.halfH;
+  const bhw = b.halfW;
+  const bhh = b.halfH;
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   let best = Infinity;
@@ -143,8 +141,8 @@ export function collideBoxBox(a: Body, sa: BoxShape, b: Body, sb: BoxShape, out:
       nx = -bs;
       ny = bc;
     }
-    const radA = sa.hw * Math.abs(ac * nx + as * ny) + sa.hh * Math.abs(-as * nx + ac * ny);
-    const radB = sb.hw * Math.abs(bc * nx + bs * ny) + sb.hh * Math.abs(-bs * nx + bc * ny);
+    const radA = ahw * Math.abs(ac * nx + as * ny) + ahh * Math.abs(-as * nx + ac * ny);
+    const radB = bhw * Math.abs(bc * nx + bs * ny) + bhh * Math.abs(-bs * nx + bc * ny);
     const proj = dx * nx + dy * ny;
     const overlap = radA + radB - Math.abs(proj);
     if (!(overlap > 0)) return false;
@@ -163,23 +161,28 @@ export function collideBoxBox(a: Body, sa: BoxShape, b: Body, sb: BoxShape, out:
   out.ny = bestY;
   out.depth = best;
 
+  // Corners of B inside A grown by the pad, and of A inside B, alternately;
+  // each test is containsPoint's, written out.
   let sumX = 0;
   let sumY = 0;
   let count = 0;
   for (let i = 0; i < 4; i++) {
     const sx = cornerSignX[i];
     const sy = cornerSignY[i];
-    // Corner of B inside grown A.
-    const bx = b.x + sx * sb.hw * bc - sy * sb.hh * bs;
-    const by = b.y + sx * sb.hw * bs + sy * sb.hh * bc;
-    if (insideBox(a, sa, bx, by)) {
+    const bx = b.x + sx * bhw * bc - sy * bhh * bs;
+    const by = b.y + sx * bhw * bs + sy * bhh * bc;
+    const bdx = bx - a.x;
+    const bdy = by - a.y;
+    if (Math.abs(bdx * ac + bdy * as) <= ahw + cornerPad && Math.abs(-bdx * as + bdy * ac) <= ahh + cornerPad) {
       sumX += bx;
       sumY += by;
       count++;
     }
-    const ax = a.x + sx * sa.hw * ac - sy * sa.hh * as;
-    const ay = a.y + sx * sa.hw * as + sy * sa.hh * ac;
-    if (insideBox(b, sb, ax, ay)) {
+    const ax = a.x + sx * ahw * ac - sy * ahh * as;
+    const ay = a.y + sx * ahw * as + sy * ahh * ac;
+    const adx = ax - b.x;
+    const ady = ay - b.y;
+    if (Math.abs(adx * bc + ady * bs) <= bhw + cornerPad && Math.abs(-adx * bs + ady * bc) <= bhh + cornerPad) {
       sumX += ax;
       sumY += ay;
       count++;
@@ -193,12 +196,4 @@ export function collideBoxBox(a: Body, sa: BoxShape, b: Body, sb: BoxShape, out:
     out.py = (a.y + b.y) / 2;
   }
   return true;
-}
-
-function insideBox(box: Body, shape: BoxShape, x: number, y: number): boolean {
-  const dx = x - box.x;
-  const dy = y - box.y;
-  const lx = dx * box.axisX + dy * box.axisY;
-  const ly = -dx * box.axisY + dy * box.axisX;
-  return Math.abs(lx) <= shape.hw + cornerPad && Math.abs(ly) <= shape.hh + cornerPad;
 }

@@ -401,11 +401,12 @@ describe('bad numbers', () => {
     expect(checkWorld(w)).toEqual([]);
   });
 
-  test('checkWorld names a broken field', () => {
+  test('checkWorld names a broken field and a shape swapped behind setShape', () => {
     const b = circle(0, 0, 10);
     const w = worldOf(b);
     b.vy = NaN;
-    expect(checkWorld(w)).toEqual([`body ${b.id}: vy is NaN`]);
+    b.shape = { kind: 'circle', r: 12 };
+    expect(checkWorld(w)).toEqual([`body ${b.id}: vy is NaN`, `body ${b.id}: shape set without setShape`]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { heightGravity, maxBodySpeed } from '../core/math';
 import type { Body } from './body';
-import { Contact, Landing, OverlapResult, solverIterations } from './contact';
+import { type Contact, Landing, OverlapResult, makeContact } from './contact';
 import { collideShapes } from './narrow-phase';
-import { closingSpeed, correctPosition, solveContact } from './solver';
+import { correctPosition, measureApproach, solveContact, solverIterations } from './solver';
 import { SpatialGrid, gridCellSize } from './spatial-grid';
 
 /** The rectangle that holds the centres of dynamic bodies. */
@@ -20,6 +20,13 @@ export interface RayNormal {
   nx: number;
   ny: number;
 }
+
+// Local copies of the shared limits: under the test runner's module
+// transform every read of an import is a getter call, and in the body loop
+// that call cost a heap allocation per body.
+const speedCap = maxBodySpeed;
+const gravity = heightGravity;
+const passes = solverIterations;
 
 /** Above this height a body is airborne: floor friction and spin drag weaken. */
 const airborneHeight = 0.5;
@@ -145,7 +152,7 @@ export class PhysicsWorld {
     this.findContacts();
     const contacts = this.contacts;
     const n = this.contactCount;
-    for (let pass = 0; pass < solverIterations; pass++) {
+    for (let pass = 0; pass < passes; pass++) {
       for (let i = 0; i < n; i++) solveContact(contacts[i]);
     }
     for (let i = 0; i < n; i++) correctPosition(contacts[i]);
@@ -197,18 +204,18 @@ export class PhysicsWorld {
     layerMask: number,
     outNormal?: RayNormal,
   ): number {
-    let best = maxT;
+    // Unary plus: a small-integer maxT would otherwise make V8 box every closer hit.
+    let best = +maxT;
     let bestNx = 0;
     let bestNy = 0;
     const bodies = this.bodies;
     for (let i = 0; i < bodies.length; i++) {
       const b = bodies[i];
       if ((b.layer & layerMask) === 0) continue;
-      const shape = b.shape;
       const mx = ox - b.x;
       const my = oy - b.y;
-      if (shape.kind === 'circle') {
-        const r = shape.r;
+      if (b.shape.kind === 'circle') {
+        const r = b.halfW;
         const bm = mx * dx + my * dy;
         const c = mx * mx + my * my - r * r;
         const disc = bm * bm - c;
@@ -233,7 +240,7 @@ export class PhysicsWorld {
       let sign = 0;
       let missed = false;
       for (let k = 0; k < 2; k++) {
-        const h = k === 0 ? shape.hw : shape.hh;
+        const h = k === 0 ? b.halfW : b.halfH;
         const o = k === 0 ? lox : loy;
         const d = k === 0 ? ldx : ldy;
         if (Math.abs(d) < parallelRay) {
@@ -320,7 +327,7 @@ export class PhysicsWorld {
         let ns = s - b.groundFriction * (airborne ? airFrictionFactor : 1) * dt;
         if (ns < 0) ns = 0;
         ns *= Math.exp(-b.linearDrag * dt);
-        if (ns > maxBodySpeed) ns = maxBodySpeed;
+        if (ns > speedCap) ns = speedCap;
         const k = ns / s;
         b.vx *= k;
         b.vy *= k;
@@ -335,7 +342,7 @@ export class PhysicsWorld {
       if (!b.fixedRotation) b.angle += w * dt;
 
       if (b.z > 0 || b.vz !== 0) {
-        b.vz -= heightGravity * dt;
+        b.vz -= gravity * dt;
         b.z += b.vz * dt;
         if (b.z <= 0) {
           if (-b.vz > landingSpeedMin) this.recordLanding(b);
@@ -406,7 +413,7 @@ export class PhysicsWorld {
         if (!collideShapes(a, b, test)) continue;
         let c: Contact;
         if (this.contactCount === pool.length) {
-          c = new Contact(a, b);
+          c = makeContact(a, b);
           pool.push(c);
         } else {
           c = pool[this.contactCount];
@@ -420,7 +427,7 @@ export class PhysicsWorld {
         c.py = test.py;
         c.depth = test.depth;
         c.impulse = 0;
-        c.approach = closingSpeed(c);
+        measureApproach(c);
       }
     }
   }

@@ -1,20 +1,45 @@
 import type { Contact } from './contact';
-import { correctionFactor, maxCorrection, penetrationSlop, restitutionThreshold } from './contact';
+
+/** Closing speed (units/s) above which restitution applies. */
+const restitutionThreshold = 60;
+/** Overlap left uncorrected, units. */
+const penetrationSlop = 0.5;
+/** Share of the overlap beyond the slop corrected per step. */
+const correctionFactor = 0.6;
+/** Cap of one correction, divided by the pair's inverse-mass sum. */
+const maxCorrection = 12;
+/** Velocity passes per step over all contacts. */
+export const solverIterations = 3;
 
 /** Speed of the tangential slip below which friction is skipped, units/s. */
 const minSlip = 1e-4;
 
-/** Positive while the two bodies close at the contact point. */
-export function closingSpeed(c: Contact): number {
+/** Relative velocity at a contact point; its fields hold doubles from the start. */
+const relative = { vx: 0.5, vy: 0.5 };
+
+/** Velocity of b minus velocity of a at the contact point, spin included, into `relative`. */
+function relativeVelocity(c: Contact): void {
   const a = c.a;
   const b = c.b;
-  const rax = c.px - a.x;
-  const ray = c.py - a.y;
-  const rbx = c.px - b.x;
-  const rby = c.py - b.y;
-  const rvx = b.vx - b.w * rby - (a.vx - a.w * ray);
-  const rvy = b.vy + b.w * rbx - (a.vy + a.w * rax);
-  return -(rvx * c.nx + rvy * c.ny);
+  // spin × r = (−spin · r.y, spin · r.x)
+  relative.vx = b.vx - b.w * (c.py - b.y) - (a.vx - a.w * (c.py - a.y));
+  relative.vy = b.vy + b.w * (c.px - b.x) - (a.vy + a.w * (c.px - a.x));
+}
+
+/** Positive while the two bodies close at the contact point. */
+export function closingSpeed(c: Contact): number {
+  relativeVelocity(c);
+  return -(relative.vx * c.nx + relative.vy * c.ny);
+}
+
+/**
+ * Stores the closing speed as the contact's `approach`. Returning nothing
+ * matters in the step: a fractional result of a call V8 does not inline is
+ * boxed on the heap.
+ */
+export function measureApproach(c: Contact): void {
+  relativeVelocity(c);
+  c.approach = -(relative.vx * c.nx + relative.vy * c.ny);
 }
 
 /**

@@ -1,23 +1,703 @@
 import type { Game } from '../core/game';
+import { unreachable, type Body } from '../physics/body';
+import type { Enemy } from '../creatures/enemy';
+import type { Player } from '../creatures/player';
+import type { RoomObject } from '../world/room-object';
+import { TAU } from '../core/math';
+import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
+import { drawAimPreview, drawTutorialGuide } from './aim-preview';
+import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
+import { drawObject, drawObjectOutline } from './object-art';
+import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
+import { ink, palette } from './palette';
+import { drawDoor, drawOutlet, RoomArt, type Surface, type SurfaceFactory } from './room-art';
+import { drawZoneAir, drawZoneGround } from './zone-art';
 
-const backdrop = '#1b1730';
+/** The backing store never has more than this many device pixels per page unit. */
+export const maxPixelRatio = 2;
 
-/** Stand-in: fills the backdrop; the layered drawing replaces it. */
+const canvasUnavailableMessage = 'Canvas 2D is not available in this browser.';
+
+/** The page's window as far as the renderer needs it. */
+export interface ResizeSource {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  addEventListener(type: 'resize', listener: () => void): void;
+}
+
+export interface RendererOptions {
+  /** Device pixels per page unit; `globalThis.devicePixelRatio`, or 1, by default. */
+  readonly pixelRatio?: () => number;
+  /** Makes offscreen surfaces; by default canvases of the page's own document. */
+  readonly createSurface?: SurfaceFactory;
+  /** Resize notifications and the stand-in size for a surface not laid out yet; the page's window by default. */
+  readonly window?: ResizeSource | null;
+}
+
+/** Everything the depth sort orders. */
+export type Drawn = RoomObject | Enemy | Player | PetView;
+
+/** One pooled record of the depth-sort list. */
+export interface Drawable {
+  key: number;
+  entity: Drawn | null;
+}
+
+// What the frame reads of systems that are still stand-ins; their Parts give these fields.
+interface FlashView {
+  readonly flashAlpha?: number;
+  readonly flashColor?: string;
+}
+interface TutorialView {
+  lit?(object: RoomObject): boolean;
+}
+
+const scorchColour = 'rgba(34, 27, 54, 0.28)';
+const scuffColour = 'rgba(34, 27, 54, 0.22)';
+const shadowColour = 'rgba(34, 27, 54, 0.2)';
+const wallShadowColour = 'rgba(34, 27, 54, 0.25)';
+const boltColour = 'rgba(251, 246, 233, 0.5)';
+const hurtClear = 'rgba(229, 56, 59, 0)';
+const labelFont = `700 11px ${typewriterFont}`;
+const perkFont = `700 10.5px ${handFont}`;
+/** Planar speed above which a loose object trails a streak, units/s. */
+const streakSpeed = 430;
+
+// The hurt tint's outer stop at alpha v, written with three decimals: made once per value.
+const hurtStops: string[] = [];
+function hurtStop(v: number): string {
+  const i = Math.round((v < 1 ? v : 1) * 1000);
+  let s = hurtStops[i];
+  if (s === undefined) {
+    s = `rgba(229, 56, 59, ${(i / 1000).toFixed(3)})`;
+    hurtStops[i] = s;
+  }
+  return s;
+}
+
+// White at an alpha in thousandths, for the speed streaks: made once per value.
+const whiteStops: string[] = [];
+function whiteAt(a: number): string {
+  const i = Math.round((a > 0 ? (a < 1 ? a : 1) : 0) * 1000);
+  let s = whiteStops[i];
+  if (s === undefined) {
+    s = `rgba(255, 255, 255, ${i / 1000})`;
+    whiteStops[i] = s;
+  }
+  return s;
+}
+
+// Popup fonts by style and pixel size: made once per size, not per frame.
+const scoreFonts = new Map<number, string>();
+const shoutFonts = new Map<number, string>();
+const remarkFonts = new Map<number, string>();
+function popupFont(cache: Map<number, string>, prefix: string, family: string, size: number): string {
+  let f = cache.get(size);
+  if (f === undefined) {
+    f = `${prefix} ${size}px ${family}`;
+    cache.set(size, f);
+  }
+  return f;
+}
+
+/** True when the text equals its upper-case form; builds no text for plain ASCII. */
+function isShout(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 97 && c <= 122) return false; // a-z
+    if (c > 127) return text === text.toUpperCase();
+  }
+  return true;
+}
+
+function defaultSurfaces(canvas: HTMLCanvasElement): SurfaceFactory {
+  return (width, height) => {
+    const doc = (canvas as { ownerDocument?: Document | null }).ownerDocument;
+    if (!doc) return null;
+    const c = doc.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    return c as Surface;
+  };
+}
+
+function defaultWindow(): ResizeSource | null {
+  const g = globalThis as { innerWidth?: unknown; addEventListener?: unknown };
+  return typeof g.addEventListener === 'function' && typeof g.innerWidth === 'number' ? (globalThis as unknown as ResizeSource) : null;
+}
+
+/**
+ * Paints one frame in a fixed order of layers: world layers under the camera,
+ * then the screen tints and the cutscene in device pixels. Owns the art clock,
+ * the interpolation of bodies between physics steps and the depth-sort pool;
+ * changes nothing of the game.
+ */
 export class Renderer {
-  private readonly ctx: CanvasRenderingContext2D | null;
+  readonly ctx: CanvasRenderingContext2D;
+  readonly roomArt: RoomArt;
+  readonly drawables: Drawable[] = [];
+  drawableCount = 0;
+  /** The art clock, seconds: runs only in `playing` and `menu`. */
+  time = 0;
+  /** Share of the way from the previous physics state to the current one. */
+  alpha = 1;
+  /** The surface's size in page units at the last resize. */
+  layoutWidth = 0;
+  layoutHeight = 0;
+
+  private readonly pixelRatio: () => number;
+  private readonly window: ResizeSource | null;
+  // Measured layout size of the surface, written by measure().
+  private measuredWidth = 0;
+  private measuredHeight = 0;
 
   constructor(
     readonly game: Game,
     readonly canvas: HTMLCanvasElement,
+    options: RendererOptions = {},
   ) {
-    this.ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
+    this.pixelRatio = options.pixelRatio ?? (() => (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1);
+    this.window = options.window === undefined ? defaultWindow() : options.window;
+    this.roomArt = new RoomArt(options.createSurface ?? defaultSurfaces(canvas));
+    const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
+    if (!ctx) throw new Error(canvasUnavailableMessage);
+    this.ctx = ctx;
+    const resize = (): void => this.resize();
+    this.window?.addEventListener('resize', resize);
+    const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+    if (Observer && typeof (canvas as { nodeType?: unknown }).nodeType === 'number') new Observer(resize).observe(canvas);
+    this.resize();
   }
 
-  draw(_alpha: number, _dt: number): void {
+  private measure(): void {
+    const c = this.canvas;
+    let w = c.clientWidth;
+    let h = c.clientHeight;
+    const win = this.window;
+    // A surface not laid out yet reports 0: the window stands in for it.
+    if (!(w > 0)) w = win ? win.innerWidth : 0;
+    if (!(h > 0)) h = win ? win.innerHeight : 0;
+    this.measuredWidth = w > 0 ? w : 0;
+    this.measuredHeight = h > 0 ? h : 0;
+  }
+
+  /** Fits the backing store and the camera to the surface. */
+  resize(): void {
+    const reported = this.pixelRatio();
+    const ratio = Math.min(maxPixelRatio, reported > 0 && Number.isFinite(reported) ? reported : 1);
+    this.measure();
+    const lw = this.measuredWidth;
+    const lh = this.measuredHeight;
+    const bw = Math.max(1, Math.round(lw * ratio));
+    const bh = Math.max(1, Math.round(lh * ratio));
+    // Setting a size clears the surface, even to the same size.
+    if (this.canvas.width !== bw) this.canvas.width = bw;
+    if (this.canvas.height !== bh) this.canvas.height = bh;
+    this.layoutWidth = lw;
+    this.layoutHeight = lh;
+    this.game.camera.resize(lw, lh, ratio);
+  }
+
+  bx(body: Body): number {
+    return body.prevX + (body.x - body.prevX) * this.alpha;
+  }
+
+  by(body: Body): number {
+    return body.prevY + (body.y - body.prevY) * this.alpha;
+  }
+
+  private bz(body: Body): number {
+    return body.prevZ + (body.z - body.prevZ) * this.alpha;
+  }
+
+  // Linear, without wrapping: a step never turns a body by more than a fraction of a turn.
+  private bangle(body: Body): number {
+    return body.prevAngle + (body.angle - body.prevAngle) * this.alpha;
+  }
+
+  private petX(p: PetView): number {
+    return p.prevX + (p.x - p.prevX) * this.alpha;
+  }
+
+  private petY(p: PetView): number {
+    return p.prevY + (p.y - p.prevY) * this.alpha;
+  }
+
+  private petZ(p: PetView): number {
+    return p.prevZ + (p.z - p.prevZ) * this.alpha;
+  }
+
+  private get pet(): PetView | null {
+    return this.game.pet as unknown as PetView | null;
+  }
+
+  /** Appends one record to the depth-sort list, reusing a pooled one. */
+  push(key: number, entity: Drawn): void {
+    const pool = this.drawables;
+    if (this.drawableCount === pool.length) pool.push({ key, entity });
+    else {
+      const d = pool[this.drawableCount];
+      d.key = key;
+      d.entity = entity;
+    }
+    this.drawableCount++;
+  }
+
+  /** The Game's frame step calls this under its older name. */
+  draw(alpha: number, dt: number): void {
+    this.render(alpha, dt);
+  }
+
+  /** Draws one frame; alpha is the interpolation fraction, dt the real seconds of this frame. */
+  render(alpha: number, dt: number): void {
+    const game = this.game;
     const ctx = this.ctx;
-    if (!ctx) return;
+    this.alpha = alpha;
+    this.measure();
+    if (this.measuredWidth !== this.layoutWidth || this.measuredHeight !== this.layoutHeight) this.resize();
+    if ((game.state === 'playing' || game.state === 'menu') && dt > 0 && Number.isFinite(dt)) this.time += dt;
+    const time = this.time;
+    const W = this.canvas.width;
+    const H = this.canvas.height;
+
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = backdrop;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = palette.backdrop;
+    ctx.fillRect(0, 0, W, H);
+
+    const camera = game.camera;
+    camera.apply(ctx);
+    const room = game.room;
+    if (room) {
+      const def = room.def;
+      this.roomArt.draw(ctx, def, camera.scale * camera.dpr);
+      const rattle = room.entranceRattle;
+      const entranceLit = room.pending.length > 0;
+      if (rattle > 0.01) {
+        ctx.save();
+        ctx.translate(2.4 * rattle * Math.sin(78 * time), 1.5 * rattle * Math.cos(93 * time));
+        drawDoor(ctx, def, def.entrance, room.entranceOpen, palette.coral, entranceLit, time);
+        ctx.restore();
+      } else {
+        drawDoor(ctx, def, def.entrance, room.entranceOpen, palette.coral, entranceLit, time);
+      }
+      drawDoor(ctx, def, def.exit, room.exitOpen, palette.lime, room.cleared, time);
+    }
+    this.drawDecals();
+
+    const zones = game.zones.zones;
+    for (let i = 0; i < zones.length; i++) {
+      const zone = zones[i];
+      if (!zone.alive) continue;
+      if (zone.tags.has('outlet') && !zone.attached) drawOutlet(ctx, zone, time);
+      else drawZoneGround(ctx, zone, time);
+    }
+    this.drawRings();
+    this.drawWalls(time);
+
+    const hero = game.player.body;
+    const hx = this.bx(hero);
+    const hy = this.by(hero);
+    const pet = this.pet;
+    const px = pet ? this.petX(pet) : 0;
+    const py = pet ? this.petY(pet) : 0;
+    drawStatusRings(ctx, game, hx, hy, px, py, time);
+    this.drawShadows();
+    this.drawEntities(time);
+    drawOverheadStatus(ctx, game, hx, hy, px, py, time);
+    for (let i = 0; i < zones.length; i++) if (zones[i].alive) drawZoneAir(ctx, zones[i], time);
+    this.drawParticles();
+    if (game.state === 'playing') this.drawAim(time);
+    this.drawGuide(time);
+    this.drawBursts();
+    this.drawPopups();
+
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.drawHurtTint(W, H, time);
+    drawRageVignette(ctx, game, W, H, time);
+    const fx = game.fx as unknown as FlashView;
+    const b = (fx.flashAlpha ?? 0) * camera.shakeScale;
+    if (b > 0.01) {
+      ctx.globalAlpha = b < 1 ? b : 1;
+      ctx.fillStyle = fx.flashColor ?? palette.white;
+      ctx.fillRect(0, 0, W, H);
+      ctx.globalAlpha = 1;
+    }
+    game.cutscene.draw(ctx, W, H);
+  }
+
+  private drawDecals(): void {
+    const ctx = this.ctx;
+    const decals = this.game.decals;
+    for (let i = 0; i < decals.length; i++) {
+      const d = decals[i];
+      const x = d.x;
+      const y = d.y;
+      const r = d.r;
+      if (d.kind === 'scuff') {
+        // Hashed from the decal's own place and size, so a scuff looks the same every frame.
+        ctx.beginPath();
+        for (let k = 0; k < 4; k++) {
+          const a = hash01(x + 3.7 * k) * TAU;
+          const inner = r * (0.3 + 0.3 * hash01(y + k));
+          const outer = inner + 5 + 8 * hash01(2 * x + k);
+          ctx.moveTo(x + inner * Math.cos(a), y + 0.78 * inner * Math.sin(a));
+          ctx.lineTo(x + outer * Math.cos(a + 0.25), y + 0.78 * outer * Math.sin(a + 0.25));
+        }
+        ctx.strokeStyle = scuffColour;
+        ctx.lineWidth = 1.6;
+        ctx.stroke();
+      } else if (r > 0) {
+        ctx.beginPath();
+        ctx.ellipse(x, y, r, 0.78 * r, 0, 0, TAU);
+        ctx.fillStyle = scorchColour;
+        ctx.fill();
+      }
+    }
+  }
+
+  /** Floor rings of the screen effects. Stand-in until they land: the store keeps none. */
+  drawRings(): void {}
+
+  /** Word bursts of the screen effects. Stand-in until they land: the store keeps none. */
+  drawBursts(): void {}
+
+  /** The particle pool. Stand-in until particles land: the pool keeps none. */
+  drawParticles(): void {}
+
+  drawAim(time: number): void {
+    drawAimPreview(this, time);
+  }
+
+  drawGuide(time: number): void {
+    drawTutorialGuide(this, time);
+  }
+
+  drawWalls(time: number): void {
+    const ctx = this.ctx;
+    const walls = this.game.walls;
+    for (let i = 0; i < walls.length; i++) {
+      const w = walls[i];
+      const x = w.x;
+      const y = w.y;
+      const hw = w.hw;
+      const hh = w.hh;
+      const slide = w.spec.slide;
+      ctx.beginPath();
+      ctx.ellipse(x + 3, y + 5, hw + 4, 0.5 * hh + 4, 0, 0, TAU);
+      ctx.fillStyle = wallShadowColour;
+      ctx.fill();
+
+      ctx.beginPath();
+      ctx.rect(x - hw, y - hh, 2 * hw, 2 * hh);
+      ctx.fillStyle = slide ? '#4a3b2a' : '#3a3348';
+      ctx.fill();
+      ctx.strokeStyle = ink;
+      ctx.lineWidth = 2.5;
+      ctx.stroke();
+      ctx.fillStyle = slide ? '#c96f2e' : '#554d6e';
+      ctx.fillRect(x - hw + 2, y - hh + 2, 2 * hw - 4, 5);
+
+      if (slide) {
+        // The stripes run at 40 units/s the way the wall is moving.
+        const s = Math.cos((TAU * w.t) / slide.period) >= 0 ? 1 : -1;
+        const c = (((40 * s * time) % 28) + 28) % 28;
+        const top = y + hh - 12;
+        const bottom = y + hh - 4;
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(x - hw + 2, top, 2 * hw - 4, 8);
+        ctx.clip();
+        ctx.beginPath();
+        for (let e = x - hw - 28 + c; e < x + hw + 28; e += 28) {
+          ctx.moveTo(e, bottom);
+          ctx.lineTo(e + 9, top);
+          ctx.lineTo(e + 15, top);
+          ctx.lineTo(e + 6, bottom);
+          ctx.closePath();
+        }
+        ctx.fillStyle = '#ffd23f';
+        ctx.fill();
+        ctx.restore();
+      } else {
+        const n = Math.max(2, Math.floor(hw / 26));
+        const x0 = x - hw + 14;
+        const gap = (2 * hw - 28) / (n - 1);
+        ctx.beginPath();
+        for (let k = 0; k < n; k++) {
+          const bx = x0 + k * gap;
+          ctx.moveTo(bx + 2.2, y);
+          ctx.arc(bx, y, 2.2, 0, TAU);
+        }
+        ctx.fillStyle = boltColour;
+        ctx.fill();
+      }
+    }
+  }
+
+  private shadow(x: number, y: number, rx: number, ry: number): void {
+    // A radius can go negative on a body shrunk to nothing; the surface would throw.
+    if (!(rx > 0) || !(ry > 0)) return;
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.ellipse(x, y, rx, ry, 0, 0, TAU);
+    ctx.fill();
+  }
+
+  drawShadows(): void {
+    const game = this.game;
+    this.ctx.fillStyle = shadowColour;
+    const objects = game.objects;
+    for (let i = 0; i < objects.length; i++) {
+      const o = objects[i];
+      if (!o.alive) continue;
+      const b = o.body;
+      const z = this.bz(b);
+      // A thrown object's shadow shrinks and slides away as it rises.
+      const k = 1 / (1 + 0.012 * z);
+      this.shadow(this.bx(b) + 3 + 0.15 * z, this.by(b) + 4 + 0.1 * z, (b.extX + 3) * k, (0.8 * b.extY + 3) * k);
+    }
+    const enemies = game.enemies;
+    for (let i = 0; i < enemies.length; i++) {
+      const b = enemies[i].body;
+      this.shadow(this.bx(b) + 2, this.by(b) + 4, b.boundR + 2, 0.6 * b.boundR);
+    }
+    const hero = game.player.body;
+    this.shadow(this.bx(hero) + 2, this.by(hero) + 4, 16, 9);
+  }
+
+  private objectKey(o: RoomObject): number {
+    const b = o.body;
+    const surface = o.restingOn;
+    // Just after the surface it stands on, whatever its own depth.
+    if (surface) return this.by(surface.body) + 0.5 + 0.001 * this.by(b);
+    if (o.held) {
+      const hero = this.game.player;
+      // In front of the hero while aimed sideways or down, behind while held up.
+      return hero.aimY >= -0.25 ? this.by(hero.body) + 1 : this.by(hero.body) - 1;
+    }
+    // Things around a table or bed draw over its far part.
+    if (o.def.surface) return this.by(b) - 0.35 * b.extY;
+    return this.by(b);
+  }
+
+  /** Stable insertion sort of the records in use, by key: equal keys keep their push order. */
+  private sortDrawables(): void {
+    const d = this.drawables;
+    const n = this.drawableCount;
+    for (let i = 1; i < n; i++) {
+      const rec = d[i];
+      const key = rec.key;
+      let j = i - 1;
+      while (j >= 0 && d[j].key > key) {
+        d[j + 1] = d[j];
+        j--;
+      }
+      d[j + 1] = rec;
+    }
+  }
+
+  drawEntities(time: number): void {
+    const game = this.game;
+    const ctx = this.ctx;
+    this.drawableCount = 0;
+    const objects = game.objects;
+    for (let i = 0; i < objects.length; i++) if (objects[i].alive) this.push(this.objectKey(objects[i]), objects[i]);
+    const enemies = game.enemies;
+    for (let i = 0; i < enemies.length; i++) this.push(this.by(enemies[i].body), enemies[i]);
+    const player = game.player;
+    this.push(this.by(player.body), player);
+    const pet = this.pet;
+    if (pet) this.push(pet.depth(), pet);
+    this.sortDrawables();
+
+    const playing = game.state === 'playing';
+    const hover = player.hover;
+    const tutorial = game.tutorial as unknown as TutorialView;
+    const d = this.drawables;
+    for (let i = 0; i < this.drawableCount; i++) {
+      const e = d[i].entity;
+      if (!e) continue;
+      switch (e.kind) {
+        case 'pet':
+          drawPet(ctx, e, this.petX(e), this.petY(e), this.petZ(e), time);
+          break;
+        case 'object': {
+          const b = e.body;
+          const x = this.bx(b);
+          const y = this.by(b);
+          const z = this.bz(b);
+          const angle = this.bangle(b);
+          if (e === hover) drawObjectOutline(ctx, e, x, y, z, angle, '#ffffff', 4);
+          else if (e.held) drawObjectOutline(ctx, e, x, y, z, angle, player.charge >= 1 ? palette.coral : palette.yellow, 1);
+          else if (playing && tutorial.lit !== undefined && tutorial.lit(e)) {
+            drawObjectOutline(ctx, e, x, y, z, angle, palette.yellow, 2.5 + 1.2 * Math.sin(5 * time));
+          }
+          if (!e.held) this.drawStreak(b, x, y, z);
+          drawObject(ctx, e, x, y, z, angle, time);
+          break;
+        }
+        case 'enemy':
+          drawEnemy(ctx, e, this.bx(e.body), this.by(e.body), time);
+          break;
+        case 'player':
+          drawHero(ctx, e, this.bx(e.body), this.by(e.body), time, game.hero);
+          break;
+        default:
+          return unreachable(e);
+      }
+    }
+    if (playing && hover) this.drawHoverLabel(hover, time);
+  }
+
+  private drawStreak(b: Body, x: number, y: number, z: number): void {
+    const v = Math.sqrt(b.vx * b.vx + b.vy * b.vy);
+    if (!(v > streakSpeed) || v === Infinity) return;
+    const ctx = this.ctx;
+    const dx = b.vx / v;
+    const dy = b.vy / v;
+    const a = Math.min(110, 0.085 * v);
+    const w = 0.72 * b.boundR;
+    // The streak trails at the object's height.
+    const u = y - z;
+    const f = Math.min(0.42, 0.22 + v / 5200);
+    const g = ctx.createLinearGradient(x, u, x - a * dx, u - a * dy);
+    g.addColorStop(0, whiteAt(f));
+    g.addColorStop(0.45, whiteAt(0.45 * f));
+    g.addColorStop(1, whiteAt(0));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.moveTo(x - w * dy, u + w * dx);
+    ctx.lineTo(x + w * dy, u - w * dx);
+    ctx.quadraticCurveTo(x - 0.45 * a * dx + 0.3 * w * dy, u - 0.45 * a * dy - 0.3 * w * dx, x - a * dx, u - a * dy);
+    ctx.quadraticCurveTo(x - 0.45 * a * dx - 0.3 * w * dy, u - 0.45 * a * dy + 0.3 * w * dx, x - w * dy, u + w * dx);
+    ctx.closePath();
+    ctx.fill();
+  }
+
+  private drawHoverLabel(o: RoomObject, time: number): void {
+    const ctx = this.ctx;
+    const b = o.body;
+    const lx = this.bx(b);
+    const ly = this.by(b) - b.z - o.def.height - (o.standing ? 24 : 18) - 4 * Math.abs(Math.sin(5 * time));
+    ctx.font = labelFont;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    const w = ctx.measureText(o.label).width + 16;
+
+    ctx.beginPath();
+    ctx.moveTo(lx, ly + 12);
+    ctx.quadraticCurveTo(lx + 5, ly + 5, lx, ly - 1);
+    ctx.strokeStyle = ink;
+    ctx.lineWidth = 1.4;
+    ctx.stroke();
+
+    ctx.save();
+    ctx.translate(lx, ly - 10);
+    ctx.rotate(-0.05);
+    ctx.fillStyle = 'rgba(34, 27, 54, 0.35)';
+    ctx.fillRect(-w / 2 + 2, -5, w, 17);
+    ctx.beginPath();
+    ctx.moveTo(-w / 2 + 6, -9);
+    ctx.lineTo(w / 2, -9);
+    ctx.lineTo(w / 2, 9);
+    ctx.lineTo(-w / 2 + 6, 9);
+    ctx.lineTo(-w / 2, 0);
+    ctx.closePath();
+    ctx.fillStyle = '#fbf6e9';
+    ctx.fill();
+    ctx.strokeStyle = ink;
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    ctx.fillStyle = ink;
+    ctx.fillText(o.label, 3, 0.5);
+    ctx.restore();
+
+    const perk = o.def.perk;
+    if (perk) {
+      ctx.font = perkFont;
+      const pw = ctx.measureText(perk).width + 12;
+      ctx.save();
+      ctx.translate(lx + 4, ly - 31);
+      ctx.rotate(0.035);
+      ctx.fillStyle = 'rgba(34, 27, 54, 0.3)';
+      ctx.fillRect(-pw / 2 + 2, -4, pw, 15);
+      ctx.fillStyle = '#ffe36e';
+      ctx.fillRect(-pw / 2, -8, pw, 15);
+      ctx.fillStyle = ink;
+      ctx.fillText(perk, 0, 0);
+      ctx.restore();
+    }
+  }
+
+  drawPopups(): void {
+    const ctx = this.ctx;
+    const popups = this.game.popups;
+    if (popups.length === 0) return;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    for (let i = 0; i < popups.length; i++) {
+      const p = popups[i];
+      const g = p.maxLife - p.life;
+      // A pop from 0.5 to 1.15 over 0.1 s, then back down to 1 over 0.15 s.
+      const scale = g < 0.1 ? 0.5 + (0.65 * g) / 0.1 : 1 + Math.max(0, 0.15 - (g - 0.1));
+      const text = p.text;
+      let size: number;
+      if (text.charCodeAt(0) === 43) {
+        // '+': a score line
+        size = 0.95 * p.size;
+        ctx.font = popupFont(scoreFonts, '700', typewriterFont, size);
+      } else if (isShout(text)) {
+        size = 0.9 * p.size;
+        ctx.font = popupFont(shoutFonts, 'italic 400', posterFont, size);
+      } else {
+        size = 0.82 * p.size;
+        ctx.font = popupFont(remarkFonts, '700', handFont, size);
+      }
+      const w = ctx.measureText(text).width + 14;
+      const h = 1.45 * size;
+      const l = 14 * p.tilt;
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      ctx.rotate(p.tilt);
+      ctx.scale(scale, scale);
+      const fade = p.life / 0.3;
+      ctx.globalAlpha = fade < 1 ? (fade > 0 ? fade : 0) : 1;
+      this.paper(w, h, l, 2, 3);
+      ctx.fillStyle = 'rgba(34, 27, 54, 0.35)';
+      ctx.fill();
+      this.paper(w, h, l, 0, 0);
+      ctx.fillStyle = p.color;
+      ctx.fill();
+      ctx.fillStyle = ink;
+      ctx.fillText(text, 0, 1);
+      ctx.restore();
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private paper(w: number, h: number, l: number, ox: number, oy: number): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.moveTo(-w / 2 + ox, -h / 2 + 0.3 * l + oy);
+    ctx.lineTo(w / 2 - 2 + ox, -h / 2 + oy);
+    ctx.lineTo(w / 2 + ox, h / 2 - 0.4 * l + oy);
+    ctx.lineTo(-w / 2 + 3 + ox, h / 2 + oy);
+    ctx.closePath();
+  }
+
+  private drawHurtTint(W: number, H: number, time: number): void {
+    const game = this.game;
+    const hero = game.player;
+    const low = hero.alive && hero.hp === 1 && game.state === 'playing' ? 0.16 + 0.1 * Math.sin(5.5 * time) : 0;
+    const v = Math.max(0.6 * hero.hurtFlash, low);
+    if (!(v > 0.02)) return;
+    const ctx = this.ctx;
+    const g = ctx.createRadialGradient(W / 2, H / 2, 0.3 * Math.min(W, H), W / 2, H / 2, 0.72 * Math.max(W, H));
+    g.addColorStop(0, hurtClear);
+    g.addColorStop(1, hurtStop(v));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, W, H);
   }
 }
+

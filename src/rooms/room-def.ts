@@ -2,12 +2,13 @@
 // generated depths. Coordinates are world units from the top left of the
 // floor, y downwards; angles are radians. Nothing changes a RoomDef once made.
 
-// Stand-ins for the id types of the object catalogue, the enemy types, the
-// challenges and the zones; each becomes an import once that table exists.
-export type ObjectId = string;
-export type EnemyTypeId = string;
+import type { ObjectId } from '../world/catalogue';
+import type { EnemyTypeId } from '../creatures/enemy-types';
+import type { ZoneKind } from '../world/zones';
+
+export type { ObjectId, EnemyTypeId, ZoneKind };
+// The challenge table lands with the challenges; until then any id.
 export type ChallengeId = string;
-export type ZoneKind = string;
 
 /** Chooses the room art and the bonus props scattered at load. */
 export type ThemeId = 'bedroom' | 'office' | 'bathroom' | 'living' | 'kitchen' | 'garage';

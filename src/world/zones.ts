@@ -1,19 +1,199 @@
 import type { Game } from '../core/game';
+import type { Enemy } from '../creatures/enemy';
+import { nextUid } from '../core/math';
+import type { Chain } from './chain';
+import type { RoomObject } from './room-object';
 
-/** Stand-in shape of a hazard zone until the zone store lands. */
-export interface Zone {
-  readonly kind: string;
+export const zoneKinds = [
+  'water', 'electric', 'fire', 'glass', 'foam', 'dirt', 'mud', 'wind', 'oil',
+  'flour', 'slick', 'paint', 'trap', 'magnet', 'music', 'feathers', 'steam',
+] as const;
+export type ZoneKind = (typeof zoneKinds)[number];
+
+export const zoneLabels = {
+  water: 'WATER',
+  electric: 'ELECTRICITY',
+  fire: 'FIRE',
+  glass: 'BROKEN GLASS',
+  foam: 'FOAM',
+  dirt: 'DIRT',
+  mud: 'MUD',
+  wind: 'WIND',
+  oil: 'OIL',
+  flour: 'FLOUR',
+  slick: 'SOMETHING SLIPPERY',
+  paint: 'WET PAINT',
+  trap: 'TRAP',
+  magnet: 'MAGNETISM',
+  music: 'MUSIC',
+  feathers: 'FEATHERS',
+  steam: 'STEAM',
+} as const satisfies Record<ZoneKind, string>;
+
+/** Most zones in a room before the oldest expiring, unattached one gives way. */
+export const maxZones = 70;
+/** Seconds an energized puddle or object stays energized after its last refresh. */
+export const energizeSeconds = 0.45;
+
+/** What a zone can follow. */
+export type ZoneAttachment = RoomObject | Enemy;
+
+export interface ZoneSpawnOptions {
+  /** Seconds of life; absent is no limit. */
+  readonly ttl?: number;
+  readonly attached?: ZoneAttachment | null;
+  /** Distance ahead of the attachment along its heading. */
+  readonly offset?: number;
+  readonly chain?: Chain | null;
+  readonly level?: number;
+  /** The zone dies once its attachment lacks this tag. */
+  readonly emitterTag?: string | null;
+  readonly extraTags?: readonly string[];
+}
+
+const noOptions: ZoneSpawnOptions = {};
+
+export class Zone {
+  readonly kind = 'zone' as const;
   readonly uid: number;
+  readonly tags: Set<string>;
+  label: string;
+  /** In [0, 1000); varies the art. */
+  readonly seed: number;
+  age = 0;
+  alive = true;
+  /** Game seconds until which an energized puddle stays energized. */
+  energizedUntil = 0;
+  dirX = 1;
+  dirY = 0;
+  zone: ZoneKind;
   x: number;
   y: number;
   r: number;
+  /** Seconds of life left; Infinity for no limit. */
+  ttl: number;
+  attached: ZoneAttachment | null;
+  offset: number;
+  chain: Chain | null;
+  chainAt: number;
+  level: number;
+  emitterTag: string | null;
+
+  constructor(
+    kind: ZoneKind, x: number, y: number, r: number, spawnTime: number,
+    options: ZoneSpawnOptions = noOptions, seed = 0,
+  ) {
+    this.uid = nextUid();
+    this.tags = new Set(['zone', kind]);
+    const extra = options.extraTags;
+    if (extra) for (let i = 0; i < extra.length; i++) this.tags.add(extra[i]);
+    this.label = zoneLabels[kind];
+    this.seed = seed;
+    this.zone = kind;
+    this.x = x;
+    this.y = y;
+    this.r = r;
+    // A NaN life would never run out and never count as finite for the cap.
+    const ttl = options.ttl;
+    this.ttl = ttl === undefined || Number.isNaN(ttl) ? Infinity : ttl;
+    this.attached = options.attached ?? null;
+    this.offset = options.offset ?? 0;
+    this.chain = options.chain ?? null;
+    this.chainAt = spawnTime;
+    this.level = options.level ?? 0;
+    this.emitterTag = options.emitterTag ?? null;
+  }
+
+  get energized(): boolean {
+    return this.tags.has('energized');
+  }
+
+  /** Level, life, chain and attachment stay. */
+  retype(kind: ZoneKind): void {
+    this.tags.delete(this.zone);
+    this.tags.delete('energized');
+    this.zone = kind;
+    this.label = zoneLabels[kind];
+    this.tags.add(kind);
+  }
 }
 
-/** Stand-in: holds no zones yet. */
 export class ZoneStore {
-  readonly list: Zone[] = [];
-  update(_game: Game, _dt: number): void {}
+  /** In spawn order; dead zones stay until the next update. */
+  readonly zones: Zone[] = [];
+
+  spawn(game: Game, kind: ZoneKind, x: number, y: number, r: number, options: ZoneSpawnOptions = noOptions): Zone {
+    const zone = new Zone(kind, x, y, r, game.time, options, game.host.random() * 1000);
+    const zones = this.zones;
+    zones.push(zone);
+    if (zone.attached) this.follow(zone);
+    if (zones.length > maxZones) {
+      // Sockets, spills and carried fields never give way: only what would expire anyway.
+      for (let i = 0; i < zones.length; i++) {
+        const z = zones[i];
+        if (z.alive && z.ttl !== Infinity && z.attached === null) {
+          z.alive = false;
+          break;
+        }
+      }
+    }
+    return zone;
+  }
+
+  update(game: Game, dt: number): void {
+    const zones = this.zones;
+    const now = game.time;
+    for (let i = 0; i < zones.length; i++) {
+      const z = zones[i];
+      if (!z.alive) continue;
+      z.age += dt;
+      if (z.ttl !== Infinity) {
+        z.ttl -= dt;
+        if (z.ttl <= 0) {
+          z.alive = false;
+          continue;
+        }
+      }
+      const a = z.attached;
+      if (a !== null) {
+        if (!a.alive || (a.kind === 'enemy' && a.defeated) || (z.emitterTag !== null && !a.tags.has(z.emitterTag))) {
+          z.alive = false;
+          continue;
+        }
+        this.follow(z);
+      }
+      if (z.zone === 'water' && z.tags.has('energized') && now > z.energizedUntil) {
+        z.tags.delete('energized');
+        z.level = 0;
+      }
+    }
+    let kept = 0;
+    for (let i = 0; i < zones.length; i++) {
+      const z = zones[i];
+      if (z.alive) {
+        zones[kept++] = z;
+        continue;
+      }
+      const a = z.attached;
+      if (a !== null && a.kind === 'object' && a.fireZone === z) a.fireZone = null;
+    }
+    zones.length = kept;
+  }
+
+  follow(zone: Zone): void {
+    const a = zone.attached;
+    if (a === null) return;
+    const body = a.body;
+    const heading = a.kind === 'enemy' ? a.facing : body.angle;
+    const c = Math.cos(heading);
+    const s = Math.sin(heading);
+    zone.dirX = c;
+    zone.dirY = s;
+    zone.x = body.x + c * zone.offset;
+    zone.y = body.y + s * zone.offset;
+  }
+
   clear(): void {
-    this.list.length = 0;
+    this.zones.length = 0;
   }
 }

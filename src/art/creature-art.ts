@@ -1,0 +1,62 @@
+import type { Enemy } from '../creatures/enemy';
+import type { Player } from '../creatures/player';
+import { ink } from '../render/palette';
+import { TAU } from '../core/math';
+
+/** What the frame reads of a pet until the pets land: position, height, the previous tick's, and its depth. */
+export interface PetView {
+  readonly kind: 'pet';
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly prevX: number;
+  readonly prevY: number;
+  readonly prevZ: number;
+  depth(): number;
+}
+
+// Stand-ins until the creature drawings land: a plain shape on the floor point,
+// enough to see where each creature is and in which order it is drawn.
+
+const cardboard = '#c89b62';
+const heroColour = '#ff5a4e';
+const petColour = '#f2c14e';
+
+/** Stand-in: a cardboard block the size of the mover's body. */
+export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, _time: number): void {
+  const r = enemy.body.boundR > 0 ? enemy.body.boundR : 16;
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.rect(x - r, y - 2 * r, 2 * r, 2 * r);
+  ctx.fillStyle = cardboard;
+  ctx.fill();
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+/** Stand-in: a round figure standing on the hero's floor point. */
+export function drawHero(ctx: CanvasRenderingContext2D, _player: Player, x: number, y: number, _time: number, _heroId: string): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y - 18, 14, 18, 0, 0, TAU);
+  ctx.fillStyle = heroColour;
+  ctx.fill();
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+/** Stand-in: a small disc at the pet's height, with its own shadow. */
+export function drawPet(ctx: CanvasRenderingContext2D, _pet: PetView, x: number, y: number, z: number, _time: number): void {
+  ctx.beginPath();
+  ctx.ellipse(x + 1, y + 2, 9, 5, 0, 0, TAU);
+  ctx.fillStyle = 'rgba(34, 27, 54, 0.2)';
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(x, y - z - 8, 8, 0, TAU);
+  ctx.fillStyle = petColour;
+  ctx.fill();
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 2.5;
+  ctx.stroke();
+}

@@ -1,0 +1,171 @@
+import { describe, expect, test, vi } from 'vitest';
+import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { WebPortal } from './portal';
+import { MemoryStorage } from '../testing/memory-storage';
+import type { RoomSummary } from './room-summary';
+
+/** Empties the arrivals so the room is won by standing still. */
+function emptyRoom(h: HeadlessGame): void {
+  const room = h.game.room!;
+  room.pending.length = 0;
+  for (const e of h.game.enemies) e.alive = false;
+  h.game.enemies.length = 0;
+}
+
+function rig(opts: { storage?: MemoryStorage } = {}) {
+  const portal = Object.assign(new WebPortal(), {
+    celebrations: 0,
+    progress: [] as number[],
+  });
+  portal.celebrate = () => void portal.celebrations++;
+  portal.reportProgress = (p: number) => void portal.progress.push(p);
+  const h = headlessGame({ portal, storage: opts.storage });
+  const summaries: RoomSummary[] = [];
+  h.game.hud = { ...h.game.hud, showSummary: (s) => void summaries.push(s) };
+  const events: string[] = [];
+  h.game.analytics.addSink({ track: (name, props) => void events.push(`${name}:${JSON.stringify(props)}`) });
+  return { h, portal, summaries, events };
+}
+
+/** Ticks until the win or lose scene has run and its end action with it. */
+function playOut(h: HeadlessGame, maxTicks = 400): void {
+  for (let i = 0; i < maxTicks && h.game.state === 'playing'; i++) h.ticks(1);
+  h.frames(2);
+}
+
+function win(h: HeadlessGame, index: number): void {
+  h.game.playFrom(index);
+  emptyRoom(h);
+  playOut(h);
+}
+
+describe('start', () => {
+  test('an empty save enters the first room in play', () => {
+    const { h } = rig();
+    h.game.start();
+    expect(h.game.state).toBe('playing');
+    expect(h.game.room!.index).toBe(0);
+  });
+
+  test.each([
+    { name: 'a cleared room', save: { roomsCleared: 1 } },
+    { name: 'an unlocked room', save: { unlockedRoom: 2 } },
+    { name: 'a discovery', save: { discoveries: ['kaboom'] } },
+  ])('$name shows the menu', ({ save }) => {
+    const storage = new MemoryStorage();
+    storage.setItem('quorvex/save', JSON.stringify({ version: 2, ...save }));
+    const { h } = rig({ storage });
+    h.game.start();
+    expect(h.game.state).toBe('menu');
+    expect(h.game.room!.index).toBe(0);
+  });
+});
+
+describe('winning', () => {
+  test('an empty room is stamped on its first tick and the win scene comes 1.6 s later', () => {
+    const { h } = rig();
+    const stamp = vi.fn();
+    h.game.hud = { ...h.game.hud, stamp };
+    h.game.start();
+    emptyRoom(h);
+    h.ticks(1);
+    expect(stamp).toHaveBeenCalledWith('CLEARED');
+    h.ticks(190);
+    expect(h.game.state).toBe('playing');
+    h.ticks(2);
+    expect(h.game.state).toBe('cutscene');
+  });
+
+  test('the first clear of room 1 pays 40 scrap, unlocks room 2 and sends first_clear once', () => {
+    const { h, portal, summaries, events } = rig();
+    h.game.start();
+    emptyRoom(h);
+    playOut(h);
+    expect(h.game.state).toBe('cleared');
+    const data = h.game.save.data;
+    expect([data.scrap, data.unlockedRoom, data.roomsCleared]).toEqual([40, 1, 1]);
+    expect(portal.progress.at(-1)).toBe(12.5);
+    expect(summaries[0]).toMatchObject({ cleared: true, roomNumber: 1, firstClearBonus: 40, roomBest: 0 });
+    expect(summaries[0].next).toMatchObject({ number: 2, isNew: true });
+    win(h, 0);
+    expect(h.game.save.data.scrap).toBe(40);
+    expect(events.filter((e) => e.startsWith('first_clear'))).toHaveLength(1);
+    expect(JSON.parse(h.storage.getItem('quorvex/save')!).unlockedRoom).toBe(1);
+  });
+
+  test('the first clear of the last hand-made room pays 100 and celebrates once', () => {
+    const { h, portal } = rig();
+    h.game.start();
+    for (let visit = 0; visit < 2; visit++) {
+      h.game.playFrom(7);
+      h.game.room!.hasBoss = true;
+      emptyRoom(h);
+      playOut(h);
+      expect(h.game.state).toBe('cleared');
+      expect(portal.celebrations).toBe(1);
+      expect(h.game.save.data.scrap).toBe(100);
+    }
+  });
+
+  test('room bests are kept only when beaten', () => {
+    const { h, summaries } = rig();
+    h.game.start();
+    const id = h.game.room!.def.id;
+    for (const score of [500, 300, 900]) {
+      h.game.playFrom(0);
+      emptyRoom(h);
+      h.game.score.score = score;
+      playOut(h);
+    }
+    expect(h.game.save.data.roomBests[id]).toEqual({ score: 900, chain: 0 });
+    expect(summaries.map((s) => s.roomBest)).toEqual([0, 500, 500]);
+    expect(summaries.map((s) => s.isHighScore)).toEqual([true, false, true]);
+  });
+
+  test('nextRoom carries the score into the next room', async () => {
+    const { h } = rig();
+    h.game.start();
+    emptyRoom(h);
+    h.game.score.score = 777;
+    playOut(h);
+    await h.game.nextRoom();
+    expect(h.game.room!.index).toBe(1);
+    expect(h.game.score.score).toBe(777);
+    h.game.playFrom(0);
+    expect(h.game.score.score).toBe(0);
+  });
+});
+
+describe('losing', () => {
+  test('the lose scene comes 1.4 s after the fall; a retry starts the room again', async () => {
+    const { h, summaries, events } = rig();
+    h.game.start();
+    emptyRoom(h);
+    h.game.player.alive = false;
+    h.ticks(167);
+    expect(h.game.state).toBe('playing');
+    h.ticks(2);
+    expect(h.game.state).toBe('cutscene');
+    h.frames(2);
+    expect(h.game.state).toBe('failed');
+    expect(summaries[0]).toMatchObject({ cleared: false, next: null, offer: null, canContinue: false });
+    expect(await h.game.continueWithReward()).toBe(false);
+    await h.game.retryAfterFail();
+    expect(h.game.state).toBe('playing');
+    expect(h.game.player.alive).toBe(true);
+    expect(events.filter((e) => e.startsWith('room_fail'))).toEqual(['room_fail:{"room":1,"failures":1}']);
+  });
+
+  test('a loss still raises the high score and keeps the scrap earned', () => {
+    const { h } = rig();
+    h.game.start();
+    emptyRoom(h);
+    h.game.score.score = 1234;
+    h.game.score.stats.scrap = 24;
+    h.game.player.alive = false;
+    playOut(h);
+    expect(h.game.state).toBe('failed');
+    expect(h.game.save.data.highScore).toBe(1234);
+    expect(h.game.save.data.scrap).toBe(24);
+  });
+});

@@ -1,0 +1,336 @@
+import { describe, expect, test } from 'vitest';
+import { headlessGame } from '../testing/headless-game';
+import { asCanvas, RecordedGradient, RecordingCanvas, RecordingSurfaceFactory, type RecordedCall, type RecordingContext } from '../testing/recording-context';
+import { artEnemy, artObject, artPet } from '../testing/art-fixtures';
+import type { GameState } from '../core/game-state';
+import type { RoomObject } from '../world/room-object';
+import type { Game } from '../core/game';
+import { Body } from '../physics/body';
+import { palette } from './palette';
+import { Renderer, type RendererOptions } from './renderer';
+
+interface Stage {
+  game: Game;
+  renderer: Renderer;
+  canvas: RecordingCanvas;
+  ctx: RecordingContext;
+  surfaces: RecordingSurfaceFactory;
+}
+
+/** A Game in its first room, emptied, with a renderer of its own on a recording canvas. */
+function stage(options: RendererOptions = {}, width = 800, height = 600): Stage {
+  const { game } = headlessGame();
+  game.start();
+  game.playFrom(0);
+  game.objects.length = 0;
+  game.enemies.length = 0;
+  game.walls.length = 0;
+  game.pet = null;
+  const canvas = new RecordingCanvas(width, height);
+  const surfaces = new RecordingSurfaceFactory();
+  const renderer = new Renderer(game, asCanvas(canvas), { createSurface: (w, h) => asCanvas(surfaces.create(w, h)), window: null, pixelRatio: () => 1, ...options });
+  const ctx = canvas.getContext('2d')!;
+  return { game, renderer, canvas, ctx, surfaces };
+}
+
+function frame(s: Stage, dt = 1 / 60): RecordedCall[] {
+  s.ctx.clearCalls();
+  s.renderer.render(1, dt);
+  return s.ctx.calls;
+}
+
+const isIdentity = (c: RecordedCall): boolean => {
+  const m = c.state.transform;
+  return m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0;
+};
+
+/** The order in which the frame's drawables were drawn. */
+function drawnOrder(r: Renderer): unknown[] {
+  const out: unknown[] = [];
+  for (let i = 0; i < r.drawableCount; i++) out.push(r.drawables[i].entity);
+  return out;
+}
+
+describe('one frame', () => {
+  test('draws its layers in the fixed order, the tints over the world and the cutscene last', () => {
+    const s = stage();
+    const { game } = s;
+    const room = game.room!;
+    room.cleared = true;
+    game.addDecal('scorch', 300, 300, 20);
+    game.walls.push({ spec: { x: 200, y: 200, hw: 60, hh: 12 }, body: new Body({ shape: { kind: 'box', hw: 60, hh: 12 }, x: 200, y: 200 }), x: 200, y: 200, hw: 60, hh: 12, t: 0 });
+    const chair = artObject('chair', 420, 320);
+    game.objects.push(chair);
+    game.popups.push({ text: 'OW', x: 400, y: 200, life: 1, maxLife: 1.1, color: '#fff3d6', size: 20, tilt: 0 });
+    game.player.hurtFlash = 1;
+    Object.assign(game.fx, { flashAlpha: 0.5, flashColor: '#ffffff' });
+    game.cutscene.draw = (ctx) => ctx.fillText('cutscene', 0, 0);
+
+    const calls = frame(s);
+    const first = (what: string, p: (c: RecordedCall) => boolean): number => {
+      const i = calls.findIndex(p);
+      expect(i, what).toBeGreaterThanOrEqual(0);
+      return i;
+    };
+    const filledWith = (colour: string) => (c: RecordedCall) => (c.name === 'fill' || c.name === 'fillRect') && c.state.fillStyle === colour;
+    const order = [
+      first('backdrop', (c) => c.name === 'fillRect' && c.state.fillStyle === palette.backdrop && isIdentity(c)),
+      first('camera', (c) => c.name === 'setTransform' && !isIdentity(c)),
+      first('room background', (c) => c.name === 'drawImage'),
+      first('entrance door', filledWith(palette.coral)),
+      first('exit door', filledWith(palette.lime)),
+      first('scorch decal', filledWith('rgba(34, 27, 54, 0.28)')),
+      first('wall', filledWith('#3a3348')),
+      first('shadows', filledWith('rgba(34, 27, 54, 0.2)')),
+      first('the chair', filledWith(chair.material.color)),
+      first('popup', (c) => c.name === 'fillText' && c.args[0] === 'OW'),
+      first('hurt tint', (c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient && isIdentity(c)),
+      first('flash', (c) => c.name === 'fillRect' && c.state.fillStyle === '#ffffff' && c.state.globalAlpha === 0.5 && isIdentity(c)),
+      first('cutscene', (c) => c.name === 'fillText' && c.args[0] === 'cutscene'),
+    ];
+    for (let i = 1; i < order.length; i++) expect(order[i], `layer ${i}`).toBeGreaterThan(order[i - 1]);
+    expect(calls[calls.length - 1].name).toBe('fillText');
+    expect(s.ctx.globalAlpha).toBe(1);
+    expect(s.ctx.depth).toBe(0);
+  });
+
+  test('a frame with no room, no pet and empty lists draws the backdrop and nothing fails', () => {
+    const s = stage();
+    s.game.room = null;
+    s.game.decals.length = 0;
+    s.game.popups.length = 0;
+    const calls = frame(s);
+    expect(calls[0].name).toBe('setTransform');
+    expect(calls.some((c) => c.name === 'fillRect' && c.state.fillStyle === palette.backdrop)).toBe(true);
+    expect(calls.some((c) => c.name === 'drawImage')).toBe(false);
+  });
+
+  test('the room background is built once and copied every frame until the pixel scale changes', () => {
+    const s = stage();
+    frame(s);
+    frame(s);
+    expect(s.surfaces.made).toHaveLength(1);
+    expect(frame(s).filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    s.game.camera.resize(1200, 900, 1);
+    frame(s);
+    expect(s.surfaces.made).toHaveLength(2);
+  });
+});
+
+describe('the art clock', () => {
+  test.each<{ state: GameState; runs: boolean }>([
+    { state: 'playing', runs: true },
+    { state: 'menu', runs: true },
+    { state: 'paused', runs: false },
+    { state: 'cutscene', runs: false },
+    { state: 'cleared', runs: false },
+    { state: 'failed', runs: false },
+  ])('in $state it runs: $runs', ({ state, runs }) => {
+    const s = stage();
+    s.renderer.render(1, 0.25);
+    s.game.state = state;
+    s.renderer.render(1, 0.5);
+    s.renderer.render(1, 0.5);
+    expect(s.renderer.time).toBeCloseTo(runs ? 1.25 : 0.25, 9);
+  });
+
+  test('a paused frame draws the same picture as the frame before it', () => {
+    const s = stage();
+    s.game.room!.entranceRattle = 1;
+    s.game.walls.push({ spec: { x: 200, y: 200, hw: 60, hh: 12, slide: { axis: 'x', range: 40, period: 3 } }, body: new Body({ shape: { kind: 'box', hw: 60, hh: 12 }, x: 200, y: 200 }), x: 200, y: 200, hw: 60, hh: 12, t: 0.4 });
+    s.game.state = 'paused';
+    const a = frame(s, 0.1).map((c) => [c.name, c.args, c.state.transform]);
+    const b = frame(s, 0.1).map((c) => [c.name, c.args, c.state.transform]);
+    expect(b).toEqual(a);
+  });
+});
+
+describe('depth order', () => {
+  test('an object on a table draws after the table though it stands further back', () => {
+    const s = stage();
+    const table = artObject('table', 400, 300);
+    const book = artObject('book', 400, 280, { restingOn: table });
+    s.game.objects.push(book, table);
+    frame(s);
+    const order = drawnOrder(s.renderer);
+    expect(order.indexOf(book)).toBeGreaterThan(order.indexOf(table));
+  });
+
+  test('something standing by the far part of a table draws over it', () => {
+    const s = stage();
+    const table = artObject('table', 400, 300);
+    const chair = artObject('chair', 400, 292);
+    s.game.objects.push(chair, table);
+    frame(s);
+    const order = drawnOrder(s.renderer);
+    expect(order.indexOf(chair)).toBeGreaterThan(order.indexOf(table));
+  });
+
+  test.each([
+    { name: 'aimed sideways: in front of the hero', aimY: 0, inFront: true },
+    { name: 'aimed at the edge of up: still in front', aimY: -0.25, inFront: true },
+    { name: 'aimed up: behind the hero', aimY: -1, inFront: false },
+  ])('a held object $name', ({ aimY, inFront }) => {
+    const s = stage();
+    const p = s.game.player;
+    p.body.teleport(400, 300);
+    p.aimY = aimY;
+    // Its own place would put it the other way round.
+    const held = artObject('book', 400, inFront ? 280 : 320, { held: true });
+    s.game.objects.push(held);
+    frame(s);
+    const order = drawnOrder(s.renderer);
+    expect(order.indexOf(held) > order.indexOf(p)).toBe(inFront);
+  });
+
+  test('equal depths keep the push order: object, mover, hero, pet', () => {
+    const s = stage();
+    const p = s.game.player;
+    p.body.teleport(400, 300);
+    const o = artObject('book', 400, 300);
+    const e = artEnemy(400, 300);
+    const pet = artPet(400, 300);
+    s.game.enemies.push(e);
+    s.game.objects.push(o);
+    s.game.pet = pet as never;
+    frame(s);
+    expect(drawnOrder(s.renderer)).toEqual([o, e, p, pet]);
+  });
+
+  test('the sort pool grows to the busiest frame and is reused after it', () => {
+    const s = stage();
+    for (let i = 0; i < 6; i++) s.game.objects.push(artObject('book', 100 + 60 * i, 500 - 40 * i));
+    frame(s);
+    const pooled = s.renderer.drawables.slice();
+    s.game.objects.length = 2;
+    frame(s);
+    expect(s.renderer.drawableCount).toBe(3);
+    expect(s.renderer.drawables).toHaveLength(7);
+    for (const d of s.renderer.drawables) expect(pooled).toContain(d);
+  });
+});
+
+describe('highlights and streaks', () => {
+  const streaks = (calls: RecordedCall[]) =>
+    calls.filter((c) => c.name === 'fill' && c.state.fillStyle instanceof RecordedGradient && c.state.fillStyle.kind === 'linear');
+
+  test.each([
+    { name: 'thrown at 431: a streak', speed: 431, held: false, want: 1 },
+    { name: 'at 430: none', speed: 430, held: false, want: 0 },
+    { name: 'held, however fast: none', speed: 900, held: true, want: 0 },
+  ])('$name', ({ speed, held, want }) => {
+    const s = stage();
+    const o = artObject('book', 400, 300, { held });
+    o.body.vx = speed;
+    s.game.objects.push(o);
+    expect(streaks(frame(s))).toHaveLength(want);
+  });
+
+  test.each<{ state: GameState; label: boolean }>([
+    { state: 'playing', label: true },
+    { state: 'paused', label: false },
+  ])('the hover object is outlined white; its label shows in $state: $label', ({ state, label }) => {
+    const s = stage();
+    const o = artObject('chair', 400, 300);
+    s.game.objects.push(o);
+    s.game.player.hover = o;
+    s.game.state = state;
+    const calls = frame(s);
+    expect(calls.some((c) => c.name === 'stroke' && c.state.strokeStyle === '#ffffff' && c.state.lineWidth === 10)).toBe(true);
+    expect(calls.some((c) => c.name === 'fillText' && c.args[0] === 'CHAIR')).toBe(label);
+    expect(calls.some((c) => c.name === 'fillText' && c.args[0] === 'breaks into planks')).toBe(label);
+  });
+});
+
+describe('screen tints', () => {
+  const tint = (calls: RecordedCall[]) =>
+    calls.find((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient && c.state.fillStyle.kind === 'radial');
+
+  test('at 1 health in play the edge pulses red between 0.06 and 0.26', () => {
+    const s = stage();
+    s.game.player.hp = 1;
+    const seen: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const g = tint(frame(s, 0.05))!.state.fillStyle as RecordedGradient;
+      seen.push(Number(/([\d.]+)\)$/.exec(g.stops[1].color)![1]));
+    }
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(0.06);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(0.26);
+    expect(Math.max(...seen) - Math.min(...seen)).toBeGreaterThan(0.1);
+  });
+
+  test.each([
+    { name: 'at 2 health: no tint', hp: 2, hurtFlash: 0, want: null },
+    { name: 'a recent hit shows at 0.6 of its flash', hp: 2, hurtFlash: 0.5, want: 'rgba(229, 56, 59, 0.300)' },
+  ])('$name', ({ hp, hurtFlash, want }) => {
+    const s = stage();
+    s.game.player.hp = hp;
+    s.game.player.hurtFlash = hurtFlash;
+    const t = tint(frame(s));
+    expect(t ? (t.state.fillStyle as RecordedGradient).stops[1].color : null).toBe(want);
+  });
+
+  test.each([
+    { name: 'full shake: a flash of 0.6 at 0.6', shake: 1, alpha: 0.6, want: 0.6 },
+    { name: 'reduced shake: a flash of 0.6 at 0.12', shake: 0.2, alpha: 0.6, want: 0.12 },
+    { name: 'reduced shake: a flash of 0.04 not at all', shake: 0.2, alpha: 0.04, want: null },
+  ])('$name', ({ shake, alpha, want }) => {
+    const s = stage();
+    s.game.camera.shakeScale = shake;
+    Object.assign(s.game.fx, { flashAlpha: alpha, flashColor: '#ffeeaa' });
+    const flash = frame(s).find((c) => c.name === 'fillRect' && c.state.fillStyle === '#ffeeaa');
+    expect(flash ? flash.state.globalAlpha : null).toBeCloseTo(want as number, 9);
+    if (want === null) expect(flash).toBeUndefined();
+  });
+});
+
+describe('surface size', () => {
+  test.each([
+    { ratio: 3, want: 2 },
+    { ratio: 2, want: 2 },
+    { ratio: 1.5, want: 1.5 },
+    { ratio: 0, want: 1 },
+    { ratio: NaN, want: 1 },
+  ])('a pixel ratio of $ratio gives $want backing pixels per page unit', ({ ratio, want }) => {
+    const s = stage({ pixelRatio: () => ratio }, 640, 360);
+    expect([s.canvas.width, s.canvas.height]).toEqual([640 * want, 360 * want]);
+    expect(s.game.camera.dpr).toBe(want);
+    expect([s.renderer.layoutWidth, s.renderer.layoutHeight]).toEqual([640, 360]);
+  });
+
+  test('a surface not laid out yet takes the window size, and a later layout change refits it on the next frame', () => {
+    let listener: (() => void) | null = null;
+    const win = { innerWidth: 1024, innerHeight: 768, addEventListener: (_t: 'resize', l: () => void) => (listener = l) };
+    const { game } = headlessGame();
+    const canvas = new RecordingCanvas(300, 150);
+    canvas.clientWidth = 0;
+    canvas.clientHeight = 0;
+    const r = new Renderer(game, asCanvas(canvas), { window: win, pixelRatio: () => 1, createSurface: () => null });
+    expect([canvas.width, canvas.height]).toEqual([1024, 768]);
+    win.innerWidth = 800;
+    listener!();
+    expect(canvas.width).toBe(800);
+    canvas.clientWidth = 500;
+    canvas.clientHeight = 400;
+    r.render(1, 0);
+    expect([canvas.width, canvas.height, r.layoutWidth]).toEqual([500, 400, 500]);
+  });
+
+  test('without a 2D context the renderer cannot be built', () => {
+    const { game } = headlessGame();
+    const canvas = new RecordingCanvas();
+    canvas.refuseContext = true;
+    expect(() => new Renderer(game, asCanvas(canvas))).toThrow('Canvas 2D is not available in this browser.');
+  });
+});
+
+describe('an object without a drawing of its own', () => {
+  test('is drawn as a prism of its body in its material colours', () => {
+    const s = stage();
+    const o: RoomObject = artObject('chair', 400, 300, {}, 'no_such_thing');
+    s.game.objects.push(o);
+    const calls = frame(s);
+    expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === o.material.shade)).toBe(true);
+    expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === o.material.color)).toBe(true);
+  });
+});

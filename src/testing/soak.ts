@@ -1,0 +1,84 @@
+import { Rng } from '../core/rng';
+import { checkWorld } from '../physics/check-world';
+import { maxDecals, maxObjects, maxPopups } from '../core/world-services';
+import { headlessGame } from './headless-game';
+
+export interface SoakReport {
+  readonly room: number;
+  readonly ticks: number;
+  readonly failedTicks: number;
+  readonly firstError: string | null;
+  readonly restarts: number;
+  readonly faults: readonly string[];
+  readonly maxObjects: number;
+  readonly maxEnemies: number;
+  readonly maxZones: number;
+  readonly maxPopups: number;
+  readonly maxDecals: number;
+  readonly capBreaches: readonly string[];
+}
+
+/** Zones beyond this are trimmed by the zone store. */
+const maxZones = 70;
+
+/**
+ * Plays one room for `seconds` of simulated time with seeded random input,
+ * checking the world's invariants every second. A room that ends is entered again.
+ */
+export function soakRoom(index: number, seconds: number, seed = 7): SoakReport {
+  const h = headlessGame();
+  const game = h.game;
+  const input = new Rng(seed + index * 101);
+  game.start();
+  game.playFrom(index);
+  const raw = game.input.raw;
+  const ticks = Math.round(seconds * 120);
+  let failed = 0;
+  let firstError: string | null = null;
+  let restarts = 0;
+  const faults: string[] = [];
+  const breaches: string[] = [];
+  let mo = 0, me = 0, mz = 0, mp = 0, md = 0;
+  for (let t = 0; t < ticks; t++) {
+    if (t % 30 === 0) {
+      raw.moveX = input.int(-1, 1);
+      raw.moveY = input.int(-1, 1);
+      raw.pointerX = input.range(0, h.canvas.width);
+      raw.pointerY = input.range(0, h.canvas.height);
+    }
+    if (input.chance(0.02)) {
+      if (raw.primaryDown) raw.primaryReleases++;
+      else raw.primaryPresses++;
+      raw.primaryDown = !raw.primaryDown;
+    }
+    if (input.chance(0.004)) raw.dodgePresses++;
+    if (input.chance(0.002)) raw.secondaryPresses++;
+    try {
+      game.tick(1 / 120);
+    } catch (err) {
+      failed++;
+      firstError ??= String((err as Error)?.stack ?? err);
+    }
+    if (game.state !== 'playing') {
+      h.frames(2);
+      if ((game.state as string) !== 'playing') {
+        restarts++;
+        game.playFrom(index);
+      }
+    }
+    mo = Math.max(mo, game.objects.length);
+    me = Math.max(me, game.enemies.length);
+    mz = Math.max(mz, game.zones.zones.length);
+    mp = Math.max(mp, game.popups.length);
+    md = Math.max(md, game.decals.length);
+    if (t % 120 === 0 && faults.length < 20) faults.push(...checkWorld(game.world).map((f) => `t=${t}: ${f}`));
+  }
+  if (mo > maxObjects) breaches.push(`objects ${mo} > ${maxObjects}`);
+  if (mz > maxZones) breaches.push(`zones ${mz} > ${maxZones}`);
+  if (mp > maxPopups) breaches.push(`popups ${mp} > ${maxPopups}`);
+  if (md > maxDecals) breaches.push(`decals ${md} > ${maxDecals}`);
+  return {
+    room: index, ticks, failedTicks: failed, firstError, restarts, faults,
+    maxObjects: mo, maxEnemies: me, maxZones: mz, maxPopups: mp, maxDecals: md, capBreaches: breaches,
+  };
+}
