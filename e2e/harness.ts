@@ -86,9 +86,11 @@ export async function serveDist(opts: { prefix?: string; rewriteHtml?: (html: st
   };
 }
 
-export async function launch(): Promise<Browser> {
+/** `gestureAudio`: audio waits for a user gesture, as in a user's browser. */
+export async function launch(opts: { gestureAudio?: boolean } = {}): Promise<Browser> {
   if (!chromiumPath) throw new Error(skipReason);
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  args.push(opts.gestureAudio ? '--autoplay-policy=user-gesture-required' : '--autoplay-policy=no-user-gesture-required');
   return chromium.launch({ executablePath: chromiumPath, headless: true, args });
 }
 

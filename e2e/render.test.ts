@@ -25,19 +25,30 @@ describe.skipIf(!chromiumPath)('the drawn room', () => {
         const d = ctx.getImageData(Math.floor(fx * c.width), Math.floor(fy * c.height), 1, 1).data;
         return `${d[0]},${d[1]},${d[2]}`;
       };
-      // The floor band across the middle of the view: the room's colours, one per distinct pixel.
-      const colours = new Set<string>();
-      const row = ctx.getImageData(0, Math.floor(c.height * 0.3), c.width, Math.floor(c.height * 0.5)).data;
-      for (let i = 0; i < row.length; i += 4 * 7) colours.add(`${row[i]},${row[i + 1]},${row[i + 2]}`);
-      return { size: [c.width, c.height, c.clientWidth, c.clientHeight], edge: at(0.004, 0.5), middle: at(0.5, 0.5), colours: colours.size };
+      // Inside the floor: its own colour is the commonest; the rest is what stands on it.
+      const floor = ctx.getImageData(Math.floor(c.width * 0.2), Math.floor(c.height * 0.2), Math.floor(c.width * 0.6), Math.floor(c.height * 0.65)).data;
+      const counts = new Map<number, number>();
+      for (let i = 0; i < floor.length; i += 4) {
+        const k = (floor[i] << 16) | (floor[i + 1] << 8) | floor[i + 2];
+        counts.set(k, (counts.get(k) ?? 0) + 1);
+      }
+      let mode = 0;
+      let best = 0;
+      for (const [k, n] of counts) if (n > best) [mode, best] = [k, n];
+      let standing = 0;
+      for (let i = 0; i < floor.length; i += 4) {
+        const d = Math.abs(floor[i] - (mode >> 16)) + Math.abs(floor[i + 1] - ((mode >> 8) & 255)) + Math.abs(floor[i + 2] - (mode & 255));
+        if (d > 40) standing++;
+      }
+      return { size: [c.width, c.height, c.clientWidth, c.clientHeight], edge: at(0.004, 0.5), middle: at(0.5, 0.5), standing: standing / (floor.length / 4) };
     });
     await screenshot(page, 'render-room');
     expect(seen.size).toEqual([1280, 720, 1280, 720]);
     // Beside the room, where nothing stands: the backdrop #1b1730.
     expect(seen.edge).toBe('27,23,48');
     expect(seen.middle).not.toBe('27,23,48');
-    // Floor, walls, doors, the hero, shadows and the room's objects in their colours and outlines.
-    expect(seen.colours).toBeGreaterThan(20);
+    // The hero alone covers well under 1 % of the floor; the room's furniture and clutter far more.
+    expect(seen.standing).toBeGreaterThan(0.02);
     expect(errors).toEqual([]);
   });
 });

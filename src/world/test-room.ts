@@ -5,7 +5,7 @@ import type { RoomDef } from '../rooms/room-def';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import type { RoomObject } from './room-object';
 
-/** An empty 960 by 600 floor; the hero stands in the middle. */
+/** An empty 960 by 600 floor; the hero stands in the middle and nobody comes in. */
 export const emptyRoom: RoomDef = {
   id: 'test-room',
   name: 'TEST ROOM',
@@ -18,7 +18,8 @@ export const emptyRoom: RoomDef = {
   exit: { side: 'right', pos: 300 },
   objects: [],
   zones: [],
-  enemies: [],
+  // One mover that never arrives keeps the room from clearing under a long test.
+  enemies: [{ type: 'basic', delay: 1e9 }],
 };
 
 export interface TestRoom {

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { chromiumPath, launch, openPage, serveDist, screenshot, type Served } from './harness';
+import { emptyTheRoom, waitForState, type TestGame } from './game-window';
+
+type W = { __game: TestGame };
+
+describe.skipIf(!chromiumPath)('the hand-made rooms in sequence', () => {
+  let browser: Browser;
+  let served: Served;
+  beforeAll(async () => {
+    served = await serveDist();
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  test('each of the eight rooms loads and plays, one after the other', async () => {
+    const { page, errors } = await openPage(browser);
+    await page.goto(`${served.url}?test`);
+    const seen: string[] = [];
+    for (let index = 0; index < 8; index++) {
+      await waitForState(page, 'playing');
+      expect(await page.evaluate(() => (window as unknown as W).__game.room!.index)).toBe(index);
+      await page.waitForTimeout(700);
+      seen.push(await page.evaluate(() => (window as unknown as W).__game.room!.def.id));
+      await screenshot(page, `room-${index + 1}`);
+      await emptyTheRoom(page);
+      await waitForState(page, 'cleared');
+      await page.evaluate(() => (window as unknown as W).__game.nextRoom());
+    }
+    expect(seen).toEqual(['room-1', 'room-2', 'room-3', 'room-4', 'room-5', 'room-6', 'room-7', 'room-8']);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  test('a cleared room stays cleared after a reload', async () => {
+    const { page, errors } = await openPage(browser);
+    await page.goto(`${served.url}?test`);
+    await waitForState(page, 'playing');
+    await emptyTheRoom(page);
+    await waitForState(page, 'cleared');
+    await page.reload();
+    // A returning player sees the menu, with the next room open.
+    await waitForState(page, 'menu');
+    const data = await page.evaluate(() => (window as unknown as W).__game.save.data);
+    expect(data.unlockedRoom).toBe(1);
+    expect(data.roomsCleared).toBe(1);
+    expect(data.scrap).toBe(40);
+    expect(errors).toEqual([]);
+  });
+});
