@@ -282,7 +282,7 @@ export class Game {
     if (this.cinema > 0) this.cinema -= dt;
     updateSoundscape(this, dt);
     if (this.state === 'playing') services.agePopups(this, dt);
-    this.renderer.draw(alpha, dt);
+    this.renderer.render(alpha, dt);
     if (this.cutscene.update(this, dt)) {
       const action = this.afterCutscene;
       this.afterCutscene = null;

@@ -15,9 +15,10 @@ import {
   type BossForm,
   type EnemyType,
 } from './enemy-types';
-import { hitCause, type HitCause } from './hit-cause';
+import type { HitCause } from './hit-cause';
 import * as attacks from './mover-attacks';
 import * as bosses from './boss-behaviours';
+import * as reactions from './mover-reactions';
 
 export type EnemyState =
   | 'entering'
@@ -33,12 +34,6 @@ export type EnemyState =
 
 /** Seconds a fresh mover walks in along its spawn heading. */
 export const enteringSeconds = 0.6;
-/** Seconds a corpse stays before it vanishes. */
-export const corpseSeconds = 1.35;
-/** Seconds between burn ticks. */
-export const burnTickInterval = 0.4;
-/** Damage of one burn tick, before the type's `burnFactor`. */
-export const burnTickDamage = 7;
 
 const hurlWindupDefault = 0.7;
 const lashWindupDefault = 0.6;
@@ -63,8 +58,6 @@ const investigateSpeedFactor = 0.8;
 const panicSpeedFactor = 1.7;
 const hurlMinDistance = 130;
 const slamReachFactor = 1.15;
-/** Seconds in `recover` after an attack is broken off by a hit or a trip. */
-const interruptSeconds = 0.4;
 
 const navStepOut: NavStep = { x: 0, y: 0 };
 const scrapColor = { color: '#c9a070' };
@@ -417,144 +410,58 @@ export class Enemy implements Entity {
     bosses.applyPhases(this, game);
   }
 
-  // --- Reactions and damage. Stand-ins (TODO: the mover reactions issue): they
-  // keep the state the machine and the room flow rely on, without the feedback,
-  // shields, helmets, fire zones and leave-behinds.
+  // --- Reactions and damage: the bodies live in mover-reactions.
 
   updateBurn(game: Game, dt: number): void {
-    this.burn -= dt;
-    this.burnTick -= dt;
-    if (this.burnTick <= 0) {
-      this.burnTick = burnTickInterval;
-      const zone = this.fireZone;
-      this.damage(game, burnTickDamage * this.type.burnFactor, hitCause('fire', zone, zone ? zone.chain : null, 'FIRE'));
-    }
-    if (this.burn <= 0) this.extinguish();
+    reactions.updateBurn(this, game, dt);
   }
 
   /** Sends the mover to look at (x, y) for some seconds; refused while it cannot listen. */
   lure(x: number, y: number, seconds: number): boolean {
-    if (this.defeated || this.stun > 0 || this.shockTimer > 0 || this.burn > 0) return false;
-    if (this.ai === 'entering' || this.ai === 'windup' || this.ai === 'lunge') return false;
-    if (!Number.isFinite(x) || !Number.isFinite(y) || !(seconds > 0)) return false;
-    this.targetX = x;
-    this.targetY = y;
-    this.lured = true;
-    // A lure may break off a hurl: the object is no longer held up.
-    this.hurled = null;
-    this.setState('investigate', seconds);
-    return true;
+    return reactions.lure(this, x, y, seconds);
   }
 
   trip(game: Game, cause: HitCause): boolean {
-    if (this.defeated || this.tripCooldown > 0) return false;
-    this.tripCooldown = 1.8;
-    this.tumble = 1;
-    this.stun = Math.max(this.stun, this.type.staggerFactor + 0.35);
-    this.slip = 1.3;
-    const b = this.body;
-    const v = b.speed();
-    const dx = v > 20 ? b.vx / v : Math.cos(this.facing);
-    const dy = v > 20 ? b.vy / v : Math.sin(this.facing);
-    const nv = Math.max(1.9 * v, 360);
-    b.vx = dx * nv;
-    b.vy = dy * nv;
-    this.squash = 1;
-    this.breakOffAttack();
-    game.bus.emit({ type: 'ENEMY_STUNNED', enemy: this });
-    this.damage(game, 5, cause);
-    return true;
+    return reactions.trip(this, game, cause);
   }
 
-  dropPlunger(_game: Game): void {
-    this.plunged = 0;
+  dropPlunger(game: Game): void {
+    reactions.dropPlunger(this, game);
   }
 
-  /** Damage dealt; 0 when defeated. */
+  /** Damage dealt; 0 when blocked or defeated. (nx, ny) points from the source into the mover. */
   takeImpact(game: Game, impulse: number, source: Entity, nx: number, ny: number, scale: number, chain: Chain | null): number {
-    if (this.defeated) return 0;
-    const c = impulse * scale * this.type.impactFactor;
-    const stagger = this.type.staggerFactor;
-    this.stun = Math.max(this.stun, clamp(impulse / 4200, 0.45, 1.5) * stagger);
-    const push = Math.min(impulse * this.body.invMass * 2.1 * stagger, 850);
-    this.body.vx += nx * push;
-    this.body.vy += ny * push;
-    this.squash = 1;
-    this.breakOffAttack();
-    this.damage(game, c, hitCause('impact', source, chain, source.label, nx, ny));
-    return c;
+    return reactions.takeImpact(this, game, impulse, source, nx, ny, scale, chain);
   }
 
-  loseHelmet(_game: Game, _dirX: number, _dirY: number): RoomObject | null {
-    return null;
+  loseHelmet(game: Game, dirX: number, dirY: number): RoomObject | null {
+    return reactions.loseHelmet(this, game, dirX, dirY);
   }
 
   damage(game: Game, amount: number, cause: HitCause): void {
-    if (this.defeated || !(amount > 0)) return;
-    this.hp -= amount;
-    this.hitFlash = 1;
-    this.applyPhases(game);
-    if (this.ai === 'idle' || this.ai === 'investigate') {
-      this.lured = false;
-      this.setState('chase', 0);
-    }
-    game.bus.emit({ type: 'ENEMY_HIT', enemy: this, damage: amount, cause });
-    if (this.hp <= 0) this.defeat(game, cause);
+    reactions.damage(this, game, amount, cause);
   }
 
   shock(game: Game, damage: number, seconds: number, cause: HitCause): boolean {
-    if (this.defeated || this.type.shockImmune || this.shockCooldown > 0) return false;
-    this.shockCooldown = 0.8;
-    this.shockTimer = seconds;
-    game.bus.emit({ type: 'ELECTRICITY_CONTACT', target: this });
-    game.bus.emit({ type: 'ENEMY_STUNNED', enemy: this });
-    this.damage(game, damage, cause);
-    return true;
+    return reactions.shock(this, game, damage, seconds, cause);
   }
 
   igniteFor(game: Game, seconds: number, chain: Chain | null): boolean {
-    if (this.defeated) return false;
-    if (this.burn > 0) {
-      this.burn = Math.max(this.burn, seconds / 2);
-      return false;
-    }
-    this.burn = seconds;
-    this.burnTick = 0.15;
-    if (chain) {
-      this.chain = chain;
-      this.chainAt = game.time;
-    }
-    game.bus.emit({ type: 'FIRE_CONTACT', target: this });
-    return true;
+    return reactions.igniteFor(this, game, seconds, chain);
   }
 
+  /** Also called when water puts out the fire zone it carries. */
   extinguish(): void {
-    this.burn = 0;
-    if (this.fireZone) {
-      this.fireZone.alive = false;
-      this.fireZone = null;
-    }
+    reactions.extinguish(this);
   }
 
   defeat(game: Game, cause: HitCause): void {
-    if (this.defeated) return;
-    this.defeated = true;
-    this.removeIn = corpseSeconds;
-    this.hp = 0;
-    this.tags.delete('enemy');
-    this.tags.delete('creature');
-    this.tags.add('corpse');
-    this.extinguish();
-    if (this.plunged > 0) this.dropPlunger(game);
-    this.body.mask &= ~CollisionCategory.Player;
-    this.body.vx += cause.dirX * 330;
-    this.body.vy += cause.dirY * 330;
-    if (cause.chain) cause.chain.root.kills += 1;
-    game.bus.emit({ type: 'ENEMY_DEFEATED', enemy: this, cause });
-    this.leaveBehind(game, cause);
+    reactions.defeat(this, game, cause);
   }
 
-  leaveBehind(_game: Game, _cause: HitCause): void {}
+  leaveBehind(game: Game, cause: HitCause): void {
+    reactions.leaveBehind(this, game, cause);
+  }
 
   // --- The machine
 
@@ -785,15 +692,6 @@ export class Enemy implements Entity {
   /** Turns to the hero; standing exactly on it leaves the facing alone. */
   private facePlayer(toX: number, toY: number, dt: number): void {
     if (toX !== 0 || toY !== 0) this.turnTowards(Math.atan2(toY, toX), dt);
-  }
-
-  /** A hit or trip turns an attack in progress into a short recovery. */
-  private breakOffAttack(): void {
-    const ai = this.ai;
-    if (ai === 'windup' || ai === 'lunge' || ai === 'hurl' || ai === 'slam' || ai === 'lash') {
-      this.hurled = null;
-      this.setState('recover', interruptSeconds);
-    }
   }
 }
 

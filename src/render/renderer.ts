@@ -243,11 +243,6 @@ export class Renderer {
     this.drawableCount++;
   }
 
-  /** The Game's frame step calls this under its older name. */
-  draw(alpha: number, dt: number): void {
-    this.render(alpha, dt);
-  }
-
   /** Draws one frame; alpha is the interpolation fraction, dt the real seconds of this frame. */
   render(alpha: number, dt: number): void {
     const game = this.game;
