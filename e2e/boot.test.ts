@@ -86,5 +86,4 @@ describe.skipIf(!chromiumPath)('start-up', () => {
   });
 
   // The audio engine is still being written; its resume on a gesture gets its browser test then.
-  test.todo('a key press after start resumes a suspended audio graph');
 });

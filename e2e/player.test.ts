@@ -5,7 +5,8 @@ import { chromiumPath, launch, openPage, serveDist, screenshot, type Served } fr
 interface TestWindow {
   __game?: {
     state: string;
-    player: { held: unknown; body: { x: number; y: number; vx: number; vy: number } };
+    tickCount: number;
+    player: { held: unknown; charge: number; body: { x: number; y: number; vx: number; vy: number } };
     objects: unknown[];
     canvas: HTMLCanvasElement;
     camera: { worldToScreen(x: number, y: number, out: { x: number; y: number }): void };
@@ -33,12 +34,17 @@ describe.skipIf(!chromiumPath)('the hero in the running game', () => {
     await page.goto(`${served.url}?test`);
     await page.waitForFunction(() => (window as unknown as TestWindow).__game?.state === 'playing');
 
+    // Waits count game ticks, not wall time: a busy machine may skip frames.
+    const ticksLater = (n: number) =>
+      page.evaluate((k) => (window as unknown as TestWindow).__game!.tickCount + k, n).then((until) =>
+        page.waitForFunction((t) => (window as unknown as TestWindow).__game!.tickCount >= t, until),
+      );
     const startX = await page.evaluate(() => (window as unknown as TestWindow).__game!.player.body.x);
     await page.keyboard.down('KeyD');
-    await page.waitForTimeout(400);
+    await ticksLater(48); // 0.4 s
     await page.keyboard.up('KeyD');
     // Let the walk ease out before the hero is used as an anchor.
-    await page.waitForTimeout(400);
+    await ticksLater(48);
     const walkedX = await page.evaluate(() => (window as unknown as TestWindow).__game!.player.body.x);
     expect(walkedX - startX).toBeGreaterThan(50);
 
@@ -71,7 +77,7 @@ describe.skipIf(!chromiumPath)('the hero in the running game', () => {
 
     // The grabbing click never charges; the next press does, and its release throws.
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as unknown as TestWindow).__game!.player.charge >= 0.6);
     await page.mouse.up();
     await page.waitForFunction(() => (window as unknown as TestWindow).__thrown != null);
     const result = await page.evaluate(() => {
@@ -80,9 +86,9 @@ describe.skipIf(!chromiumPath)('the hero in the running game', () => {
     });
     await screenshot(page, 'player-throw');
     expect(result.held).toBeNull();
-    expect(result.thrown.charge).toBeGreaterThan(0.3);
-    // A ball (mass 1.2) leaves faster than its charge-0 speed of about 763.
-    expect(result.thrown.speed).toBeGreaterThan(763);
+    expect(result.thrown.charge).toBeGreaterThanOrEqual(0.6);
+    // A ball (mass 1.2) at charge 0.6 or more leaves at 1153 or faster.
+    expect(result.thrown.speed).toBeGreaterThan(1150);
     expect(errors).toEqual([]);
   });
 });

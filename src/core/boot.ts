@@ -19,13 +19,16 @@ export function createPortal(): PortalAdapter {
   return new WebPortal();
 }
 
-/** Null when the page refuses storage (private modes, sandboxed frames throw on access). */
-function pageStorage(win: Window): KeyValueStorage | null {
-  try {
-    return win.localStorage;
-  } catch {
-    return null;
-  }
+/**
+ * The page's storage, looked up afresh at every call: private modes and
+ * sandboxed frames throw on access, and the save store catches that call.
+ */
+function pageStorage(win: Window): KeyValueStorage {
+  return {
+    getItem: (key) => win.localStorage.getItem(key),
+    setItem: (key, value) => win.localStorage.setItem(key, value),
+    removeItem: (key) => win.localStorage.removeItem(key),
+  };
 }
 
 function audioContext(win: Window): AudioContext | null {
@@ -121,7 +124,11 @@ export const pageWiring: BootWiring<Game> = {
 
 /** Runs once, when the program's script has loaded. */
 export async function boot(): Promise<void> {
-  await startUp(window, pageWiring);
+  const game = await startUp(window, pageWiring);
+  // Browser tests read the running game here; only a page opened with ?test offers it.
+  if (game && new URLSearchParams(window.location.search).has('test')) {
+    (window as Window & { __game?: Game }).__game = game;
+  }
 }
 
 interface NavigatorWithKeyboard {

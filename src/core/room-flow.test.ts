@@ -169,3 +169,20 @@ describe('losing', () => {
     expect(h.game.save.data.scrap).toBe(24);
   });
 });
+
+test('room bests of generated rooms from earlier page loads are dropped', () => {
+  const storage = new MemoryStorage();
+  storage.setItem('quorvex/save', JSON.stringify({
+    version: 2, unlockedRoom: 9, roomsCleared: 9,
+    roomBests: { 'room-1': { score: 5, chain: 0 }, 'generated-123': { score: 9, chain: 1 } },
+  }));
+  const { h } = rig({ storage });
+  h.game.start();
+  h.game.playFrom(8);
+  emptyRoom(h);
+  playOut(h);
+  const bests = Object.keys(h.game.save.data.roomBests);
+  expect(bests).toContain('room-1');
+  expect(bests).not.toContain('generated-123');
+  expect(bests).toContain(h.game.room!.def.id);
+});

@@ -207,6 +207,8 @@ export function summarize(game: Game, cleared: boolean, bonus: number): RoomSumm
       data.roomBests[def.id] = { score, chain: Math.max(stats.bestChain, old ? old.chain : 0) };
     }
   }
+  // Generated rooms are new on every page load: bests of earlier loads can never be read again.
+  game.save.pruneGeneratedBests(game.rooms.generatedSeeds.values());
   game.save.write();
   let offer: string | null = null;
   if (cleared) {

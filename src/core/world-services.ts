@@ -2,8 +2,8 @@ import type { Game } from './game';
 import { createObject, type RoomObject } from '../world/room-object';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
-import type { Chain } from '../world/chain';
-import type { Entity } from '../world/entity';
+
+export { explode, type ExplosionKind } from './explosion';
 
 export interface Popup {
   text: string;
@@ -54,15 +54,6 @@ export function spawnEnemy(game: Game, type: string, x: number, y: number, dirX:
     game.zones.spawn(game, 'electric', x, y, enemyType.radius + 9, { attached: enemy, level: 5, extraTags: ['carried'] });
   }
   return enemy;
-}
-
-/** Stand-in until impacts and movers land: only the report of the blast. */
-export function explode(
-  game: Game, x: number, y: number, radius: number, _damage: number, _force: number,
-  _chain: Chain | null, _source: Entity | null, _kind: 'fire' | 'steam' | 'sparkle',
-): void {
-  game.noise(x, y, 1.5);
-  game.bus.emit({ type: 'EXPLOSION', x, y, radius });
 }
 
 /** Answers how many movers accepted the lure. */

@@ -543,3 +543,39 @@ describe('through the Game', () => {
     expect(game.player.body.vx).toBeCloseTo(252, 0);
   });
 });
+
+describe('through the Game with a catalogue object', () => {
+  test('touch aim: a press grabs the ball in front, a held press and release throws it at full speed', () => {
+    const { game, ticks } = headlessGame();
+    game.start();
+    const raw = game.input.raw;
+    const p = game.player.body;
+    const ball = game.spawnObject('ball', p.x + 30, p.y);
+    expect(ball).not.toBeNull();
+    let thrownSpeed = NaN;
+    game.bus.on('OBJECT_THROWN', (e) => (thrownSpeed = Math.hypot(e.object.body.vx, e.object.body.vy)));
+    raw.directional = true;
+    raw.aimDirX = 1;
+    raw.aimDirY = 0;
+
+    raw.primaryPresses = 1;
+    raw.primaryDown = true;
+    ticks(1);
+    expect(game.player.held).toBe(ball);
+    raw.primaryDown = false;
+    raw.primaryReleases = 1;
+    ticks(1);
+    expect(game.player.charging).toBe(false);
+
+    raw.primaryPresses = 1;
+    raw.primaryDown = true;
+    ticks(70);
+    raw.primaryDown = false;
+    raw.primaryReleases = 1;
+    ticks(1);
+    expect(game.player.held).toBeNull();
+    expect(ball!.held).toBe(false);
+    expect(ball!.thrownByPlayer).toBe(true);
+    expect(thrownSpeed).toBeCloseTo((1520 * 16) / (16 + 1.2), 0);
+  });
+});

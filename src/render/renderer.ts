@@ -44,10 +44,6 @@ export interface Drawable {
 }
 
 // What the frame reads of systems that are still stand-ins; their Parts give these fields.
-interface FlashView {
-  readonly flashAlpha?: number;
-  readonly flashColor?: string;
-}
 interface TutorialView {
   lit?(object: RoomObject): boolean;
 }
@@ -310,11 +306,11 @@ export class Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawHurtTint(W, H, time);
     drawRageVignette(ctx, game, W, H, time);
-    const fx = game.fx as unknown as FlashView;
-    const b = (fx.flashAlpha ?? 0) * camera.shakeScale;
+    const fx = game.fx;
+    const b = fx.flashAlpha * camera.shakeScale;
     if (b > 0.01) {
       ctx.globalAlpha = b < 1 ? b : 1;
-      ctx.fillStyle = fx.flashColor ?? palette.white;
+      ctx.fillStyle = fx.flashColor;
       ctx.fillRect(0, 0, W, H);
       ctx.globalAlpha = 1;
     }
@@ -351,14 +347,20 @@ export class Renderer {
     }
   }
 
-  /** Floor rings of the screen effects. Stand-in until they land: the store keeps none. */
-  drawRings(): void {}
+  /** Floor rings of the screen effects. */
+  drawRings(): void {
+    this.game.fx.drawRings(this.ctx);
+  }
 
-  /** Word bursts of the screen effects. Stand-in until they land: the store keeps none. */
-  drawBursts(): void {}
+  /** Word bursts of the screen effects. */
+  drawBursts(): void {
+    this.game.fx.drawBursts(this.ctx);
+  }
 
-  /** The particle pool. Stand-in until particles land: the pool keeps none. */
-  drawParticles(): void {}
+  /** The particle pool. */
+  drawParticles(): void {
+    this.game.particles.draw(this.ctx);
+  }
 
   drawAim(time: number): void {
     drawAimPreview(this, time);

@@ -85,6 +85,17 @@ describe('fire', () => {
     expect(accumulateIgnition(r.game, book, 1.6, pass, null)).toBe(false);
   });
 
+  test('in play, a burning chair sets the book beside it alight and not one across the room', () => {
+    const r = testRoom();
+    const chair = r.spawn('chair', 250, 200);
+    const near = r.spawn('book', 280, 200);
+    const far = r.spawn('book', 700, 200);
+    chair.ignite(r.game, startChain(0, 'YOU'));
+    r.run(1);
+    expect([near.burning, far.burning]).toEqual([true, false]);
+    expect(near.chain!.root).toBe(chair.chain!.root);
+  });
+
   test('heat builds up slower on heavy wood than on paper', () => {
     const r = testRoom();
     const chair = r.spawn('chair', 250, 200);
