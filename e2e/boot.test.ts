@@ -84,6 +84,4 @@ describe.skipIf(!chromiumPath)('start-up', () => {
     expect(await page.locator('#rotate').isVisible()).toBe(false);
     expect(errors).toEqual([]);
   });
-
-  // The audio engine is still being written; its resume on a gesture gets its browser test then.
 });

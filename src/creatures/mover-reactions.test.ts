@@ -8,6 +8,11 @@ import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { CollisionCategory } from '../physics/body';
 import { startChain } from '../world/chain';
 import type { RoomObject } from '../world/room-object';
+import { runEffect } from '../world/effects';
+import type { EffectContext } from '../world/effects-shared';
+import type { Entity } from '../world/entity';
+import type { Effect } from '../world/rule';
+import { allRules } from '../world/rule-tables';
 import { hitCause } from './hit-cause';
 import type { Enemy } from './enemy';
 
@@ -23,7 +28,8 @@ const emptyRoom: RoomDef = {
   exit: { side: 'left', pos: 300 },
   objects: [],
   zones: [],
-  enemies: [],
+  // One arrival far off: the room never clears during a test.
+  enemies: [{ type: 'basic', delay: 1000 }],
 };
 
 /** `playing` in an empty room, the hero far off in the bottom right corner. */
@@ -305,6 +311,7 @@ describe('defeat', () => {
     const e = mover(game, 'basic');
     const chain = startChain(0, 'CHAIR');
     const cause = hitCause('impact', null, chain, 'CHAIR', 1, 0);
+    const remaining = game.enemiesRemaining;
     e.damage(game, 50, cause);
     e.damage(game, 50, cause);
     e.defeat(game, cause);
@@ -316,7 +323,7 @@ describe('defeat', () => {
     expect(e.body.mask & CollisionCategory.Player).toBe(0);
     expect(e.body.vx).toBeCloseTo(330, 6);
     expect(chain.root.kills).toBe(1);
-    expect(game.enemiesRemaining).toBe(0);
+    expect(game.enemiesRemaining).toBe(remaining - 1);
 
     ticks(Math.floor(1.33 / tickSeconds));
     expect(e.alive).toBe(true);
@@ -381,6 +388,72 @@ describe('defeat', () => {
     expect(glass[0].r).toBe(46);
     expect(glass[0].ttl).toBe(16);
     expect(glass[0].chain!.steps).toEqual(['CHAIR', 'KABOOM', 'BROKEN GLASS']);
+  });
+});
+
+describe('rule effects on a real mover', () => {
+  function run(game: Game, source: Entity, target: Enemy, effect: Effect, nx = 0, ny = 0): boolean {
+    const ctx: EffectContext = {
+      game, rule: allRules[0], source, target: target as unknown as Entity,
+      x: target.body.x, y: target.body.y, nx, ny, impulse: 3000, approach: 400, seconds: 0, chain: null,
+    };
+    return runEffect(ctx, effect);
+  }
+
+  /** An object that closed on the mover along (nx, ny) at 400 units/s during the last tick. */
+  function flying(game: Game, nx: number, ny: number): RoomObject {
+    const o = thing(game, 'chair');
+    o.body.prevX = o.body.x - nx * 400 * tickSeconds;
+    o.body.prevY = o.body.y - ny * 400 * tickSeconds;
+    return o;
+  }
+
+  test('impact damage counts as done only when the hit got past the shield', () => {
+    const { game } = playing();
+    const e = mover(game, 'shield');
+    const impact: Effect = { type: 'impactDamage', scale: 0.0145 };
+    expect(run(game, flying(game, -1, 0), e, impact, -1, 0)).toBe(false);
+    expect(run(game, flying(game, 1, 0), e, impact, 1, 0)).toBe(true);
+    expect(e.hp).toBeLessThan(70);
+  });
+
+  test('shock, burn and trip count as done once, not again while the mover is immune or alight', () => {
+    const { game } = playing();
+    const e = mover(game, 'heavy');
+    const tangle = mover(game, 'electric', 500, 200);
+    const by = thing(game, 'chair');
+    const shock: Effect = { type: 'shock', damage: 5, stun: 0.5 };
+    const burn: Effect = { type: 'burn', duration: 3 };
+    const trip: Effect = { type: 'trip' };
+    expect([run(game, by, e, shock), run(game, by, e, shock), run(game, by, tangle, shock)]).toEqual([true, false, false]);
+    expect([run(game, by, e, burn), run(game, by, e, burn)]).toEqual([true, false]);
+    expect([run(game, by, e, trip), run(game, by, e, trip)]).toEqual([true, false]);
+  });
+
+  test.each([
+    { type: 'helmet', done: true, objects: 1 },
+    { type: 'bulwark', done: false, objects: 0 },
+    { type: 'basic', done: false, objects: 0 },
+  ])('unhelmet on a $type: $done', ({ type, done, objects }) => {
+    const { game } = playing();
+    const e = mover(game, type);
+    const by = thing(game, 'magnet');
+    const before = game.objects.length;
+    expect(run(game, by, e, { type: 'unhelmet' }, 1, 0)).toBe(done);
+    expect(game.objects.length - before).toBe(objects);
+  });
+
+  test('a bucket worn through the wear effect drops, empty, when the mover is defeated', () => {
+    const { game, ticks } = playing();
+    const e = mover(game, 'basic');
+    const bucket = thing(game, 'bucket');
+    expect(run(game, bucket, e, { type: 'wear', duration: 4, word: 'BONK!' })).toBe(true);
+    expect([e.wearing, e.plunged > 0, bucket.alive]).toEqual(['bucket', true, false]);
+    ticks(1);
+    const before = game.objects.length;
+    e.damage(game, 100, hitCause('impact', null, null, 'X'));
+    const dropped = game.objects.slice(before).filter((o) => o.alive);
+    expect(dropped.map((o) => [o.def.id, o.tags.has('full')])).toEqual([['bucket', false]]);
   });
 });
 

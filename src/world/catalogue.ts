@@ -1,5 +1,6 @@
 import { CollisionCategory, type Shape } from '../physics/body';
 import type { MaterialId } from './materials';
+import type { ZoneKind } from './zones';
 
 /** Health of every record that damage cannot break. */
 export const unbreakableHealth = 9999;
@@ -8,10 +9,6 @@ export const unbreakableHealth = 9999;
 export const objectCollisionMask =
   CollisionCategory.Wall | CollisionCategory.Object | CollisionCategory.Player | CollisionCategory.Enemy;
 
-// Stand-in until the zone store exports its kinds; the two must stay the same list.
-type ZoneKind =
-  | 'water' | 'electric' | 'fire' | 'glass' | 'foam' | 'dirt' | 'mud' | 'wind' | 'oil'
-  | 'flour' | 'slick' | 'paint' | 'trap' | 'magnet' | 'music' | 'feathers' | 'steam';
 
 /** Extra tags a record gives its object at construction. */
 export type ObjectTag =

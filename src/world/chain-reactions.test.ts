@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import type { GameEvent } from '../core/events';
 import type { Game } from '../core/game';
 import type { Enemy } from '../creatures/enemy';
-import type { HitCause } from '../creatures/hit-cause';
 import type { RoomDef } from '../rooms/room-def';
 import { headlessGame } from '../testing/headless-game';
 import { startChain, type Chain } from './chain';
@@ -175,7 +174,7 @@ const cases: readonly Case[] = [
       const mover = stillMover(game, 500, 365);
       const hp = mover.hp;
 
-      const shocks = (): GameEvent[] => ofType(events, 'ENEMY_HIT').filter((e) => e.cause.type === 'shock');
+      const shocks = () => ofType(events, 'ENEMY_HIT').filter((e) => e.cause.type === 'shock');
 
       ticks(pass);
       // Socket level 5, one hop down.
@@ -183,7 +182,7 @@ const cases: readonly Case[] = [
       expect(puddle.tags.has('energized')).toBe(true);
       const [hit] = shocks();
       expect(hit).toMatchObject({ enemy: mover, damage: 28, cause: { source: puddle, label: 'WATER' } });
-      expect((hit as { cause: HitCause }).cause.chain?.steps).toEqual(['BOTTLE', 'WATER']);
+      expect(hit.cause.chain?.steps).toEqual(['BOTTLE', 'WATER']);
       // The bottle's glass cuts it in the same pass.
       expect(mover.hp).toBe(hp - 28 - 7);
       expect(mover.shockTimer).toBeGreaterThan(0);
@@ -220,13 +219,18 @@ const cases: readonly Case[] = [
       expect(lamp.electricZone).toBe(wire);
 
       ticks(2 * pass);
-      const shocks = ofType(events, 'ENEMY_HIT').filter((e) => e.cause.type === 'shock');
-      expect(shocks).toHaveLength(1);
-      expect(shocks[0].cause).toMatchObject({ source: wire, label: 'ELECTRICITY' });
-      expect(shocks[0].damage).toBe(22);
-      expect(shocks[0].cause.chain?.steps).toEqual(['RUBBER BALL', 'LAMP', 'ELECTRICITY']);
+      // The head came down beside it (38), then the wire finished it (22 of the 6 left).
+      const hits = ofType(events, 'ENEMY_HIT');
+      expect(hits.map((e) => [e.cause.type, e.damage, e.cause.label])).toEqual([
+        ['slam', 38, 'LAMP'],
+        ['shock', 22, 'ELECTRICITY'],
+      ]);
+      expect(hits[1].cause.source).toBe(wire);
+      expect(hits[1].cause.chain?.steps).toEqual(['RUBBER BALL', 'LAMP', 'ELECTRICITY']);
+      expect(mover.defeated).toBe(true);
       expect(mover.chain?.steps).toEqual(['RUBBER BALL', 'LAMP', 'ELECTRICITY', 'BOX']);
-      expect(discovered(game, ['timber', 'exposed_wire', 'live_wire'])).toEqual([true, true, true]);
+      expect(ball.chain?.root.kills).toBe(1);
+      expect(discovered(game, ['timber', 'lights_out', 'exposed_wire', 'live_wire'])).toEqual([true, true, true, true]);
     },
   },
   {

@@ -123,7 +123,7 @@ export function slam(ctx: EffectContext, _e: EffectOf<'slam'>): boolean {
     for (let i = start; i < end; i++) {
       const body = slamBodies[i];
       const owner = body.owner as Entity | null;
-      if (owner === null || owner === (fallen as unknown as Entity)) continue;
+      if (owner === null || owner === ctx.source) continue;
       unitToward(body.x - hx, body.y - hy, owner, dir);
       const mover = moverOf(owner);
       if (mover !== null) {

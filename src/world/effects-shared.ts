@@ -12,7 +12,7 @@ import type { Zone } from './zones';
 export type EffectContext = RuleContext<Entity, Chain>;
 
 /** A puddle grown by spills never gets wider than this. */
-export const maxPuddleRadius = 110;
+const maxPuddleRadius = 110;
 
 /** A spill lands in a puddle whose centre is closer than this share of its radius. */
 const puddleCatchShare = 0.8;

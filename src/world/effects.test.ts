@@ -8,7 +8,7 @@ import { headlessGame } from '../testing/headless-game';
 import { noChainAt, startChain, type Chain } from './chain';
 import { effectHandlers, runEffect } from './effects';
 import type { EffectContext } from './effects-shared';
-import type { Entity } from './entity';
+import { wallEntity, type Entity } from './entity';
 import type { RoomObject } from './room-object';
 import { effectKinds, type Effect } from './rule';
 import { allRules } from './rule-tables';
@@ -195,20 +195,16 @@ describe('structuralDamage', () => {
     const game = newGame();
     const o = obj(game, id);
     if (falling) o.tip(game, 1, 0);
-    const c = ctx(game, wallEntityOf(), entity(o), { impulse: 1000 });
+    const c = ctx(game, wallEntity, entity(o), { impulse: 1000 });
     expect(run(c, { type: 'structuralDamage', scale: 0.004 })).toBe(want);
     expect(o.health).toBeCloseTo(health);
   });
 
   test('a mover is not an object: refused', () => {
     const game = newGame();
-    expect(run(ctx(game, wallEntityOf(), entity(mover(game)), { impulse: 1000 }), { type: 'structuralDamage', scale: 1 })).toBe(false);
+    expect(run(ctx(game, wallEntity, entity(mover(game)), { impulse: 1000 }), { type: 'structuralDamage', scale: 1 })).toBe(false);
   });
 });
-
-function wallEntityOf(): Entity {
-  return { kind: 'wall', uid: 0, tags: new Set(['wall', 'solid']), label: 'WALL', chain: null, chainAt: noChainAt };
-}
 
 describe('slamDamage', () => {
   test.each([
@@ -222,7 +218,7 @@ describe('slamDamage', () => {
     const m = mover(game);
     if (state === 'stun') m.stun = 0.2;
     if (state === 'slip') m.slip = 0.2;
-    const c = ctx(game, entity(m), wallEntityOf(), { nx: 1, ny: 0, approach });
+    const c = ctx(game, entity(m), wallEntity, { nx: 1, ny: 0, approach });
     m.defeated = state === 'defeated';
     expect(run(c, { type: 'slamDamage', to: 'source', minSpeed: 175, scale: 0.11 })).toBe(want);
     if (!want) {
@@ -260,13 +256,13 @@ describe('tip', () => {
   ])('a lamp hit at $impulse', ({ impulse, want }) => {
     const game = newGame();
     const lamp = obj(game, 'lamp');
-    expect(run(ctx(game, wallEntityOf(), entity(lamp), { impulse, nx: 1 }), { type: 'tip' })).toBe(want);
+    expect(run(ctx(game, wallEntity, entity(lamp), { impulse, nx: 1 }), { type: 'tip' })).toBe(want);
     expect(lamp.tipProgress >= 0).toBe(want);
   });
 
   test('an object without a tip record: refused', () => {
     const game = newGame();
-    expect(run(ctx(game, wallEntityOf(), entity(obj(game, 'book')), { impulse: 9000 }), { type: 'tip' })).toBe(false);
+    expect(run(ctx(game, wallEntity, entity(obj(game, 'book')), { impulse: 9000 }), { type: 'tip' })).toBe(false);
   });
 });
 
@@ -292,7 +288,7 @@ describe('detonate', () => {
     const game = newGame();
     const can = obj(game, 'spraycan');
     const chain = startChain(0, 'FIRE');
-    expect(run(ctx(game, wallEntityOf(), entity(can), { chain }), { type: 'detonate', to: 'target' })).toBe(true);
+    expect(run(ctx(game, wallEntity, entity(can), { chain }), { type: 'detonate', to: 'target' })).toBe(true);
     expect(can.structural).toBe('broken');
     expect(can.alive).toBe(false);
     expect(can.chain?.steps).toEqual(['FIRE', 'SPRAY CAN']);
@@ -312,8 +308,8 @@ describe('detonate', () => {
     const game = newGame();
     const can = obj(game, 'spraycan');
     can.destroy(game);
-    expect(run(ctx(game, wallEntityOf(), entity(can)), { type: 'detonate', to: 'target' })).toBe(false);
-    expect(run(ctx(game, wallEntityOf(), entity(mover(game))), { type: 'detonate', to: 'target' })).toBe(false);
+    expect(run(ctx(game, wallEntity, entity(can)), { type: 'detonate', to: 'target' })).toBe(false);
+    expect(run(ctx(game, wallEntity, entity(mover(game))), { type: 'detonate', to: 'target' })).toBe(false);
   });
 });
 
@@ -439,7 +435,7 @@ describe('spill', () => {
     const game = newGame();
     const seen: unknown[] = [];
     game.bus.on('WATER_CONTACT', (e) => seen.push(e.target));
-    const c = ctx(game, wallEntityOf(), null, { x: 100, y: 100, chain: startChain(0, 'YOU') });
+    const c = ctx(game, wallEntity, null, { x: 100, y: 100, chain: startChain(0, 'YOU') });
     expect(run(c, { type: 'spill', radius: 50 })).toBe(true);
     const [p] = puddles(game);
     expect(p).toMatchObject({ x: 100, y: 100, r: 50, ttl: Infinity });
@@ -454,7 +450,7 @@ describe('spill', () => {
   ])('a spill on a puddle of radius 50: $name', ({ x, r, count, want }) => {
     const game = newGame();
     const first = zone(game, 'water', 100, 100, 50);
-    run(ctx(game, wallEntityOf(), null, { x, y: 100 }), { type: 'spill', radius: r });
+    run(ctx(game, wallEntity, null, { x, y: 100 }), { type: 'spill', radius: r });
     expect(puddles(game)).toHaveLength(count);
     expect(first.r).toBeCloseTo(want);
   });
@@ -464,9 +460,9 @@ describe('spill', () => {
     const puddle = zone(game, 'water', 100, 100, 50);
     const carried = zone(game, 'water', 300, 300, 50, { attached: obj(game, 'bucket') });
     const chain = startChain(0, 'YOU');
-    run(ctx(game, wallEntityOf(), null, { x: 100, y: 100, chain }), { type: 'spill', radius: 10 });
+    run(ctx(game, wallEntity, null, { x: 100, y: 100, chain }), { type: 'spill', radius: 10 });
     expect(puddle.chain?.steps).toEqual(['YOU', 'WATER']);
-    run(ctx(game, wallEntityOf(), null, { x: 300, y: 300 }), { type: 'spill', radius: 10 });
+    run(ctx(game, wallEntity, null, { x: 300, y: 300 }), { type: 'spill', radius: 10 });
     expect(carried.r).toBe(50);
     expect(puddles(game)).toHaveLength(3);
   });
@@ -501,7 +497,7 @@ describe('spawnObject', () => {
     const expected = new Rng(0);
     expected.state = game.rng.state;
     for (let i = 0; i < 5; i++) expected.next();
-    expect(run(ctx(game, wallEntityOf(), null), { type: 'spawnObject', object: 'paperball', count: 5 })).toBe(false);
+    expect(run(ctx(game, wallEntity, null), { type: 'spawnObject', object: 'paperball', count: 5 })).toBe(false);
     expect(game.objects).toHaveLength(90);
     expect(game.rng.state).toBe(expected.state);
   });
@@ -659,7 +655,7 @@ describe('extinguish', () => {
     const m = mover(game);
     m.burn = 2;
     const flame = zone(game, 'fire', 300, 300, 20, { attached: m as never, ttl: 2 });
-    expect(run(ctx(game, wallEntityOf(), entity(flame)), { type: 'extinguish' })).toBe(true);
+    expect(run(ctx(game, wallEntity, entity(flame)), { type: 'extinguish' })).toBe(true);
     expect(m.burn).toBe(0);
   });
 
@@ -670,7 +666,7 @@ describe('extinguish', () => {
     const game = newGame();
     const z = zone(game, kind);
     z.alive = alive;
-    expect(run(ctx(game, wallEntityOf(), entity(z)), { type: 'extinguish' })).toBe(false);
+    expect(run(ctx(game, wallEntity, entity(z)), { type: 'extinguish' })).toBe(false);
   });
 });
 
@@ -972,7 +968,7 @@ describe('fuse', () => {
   test('a pressure cooker whistles as long as its fuse burns', () => {
     const game = newGame();
     const cooker = obj(game, 'cooker');
-    expect(run(ctx(game, wallEntityOf(), entity(cooker)), { type: 'fuse', to: 'target', seconds: 2.5, whistle: true })).toBe(true);
+    expect(run(ctx(game, wallEntity, entity(cooker)), { type: 'fuse', to: 'target', seconds: 2.5, whistle: true })).toBe(true);
     expect(cooker).toMatchObject({ fuseLeft: 2.5, fuseRocket: 0, ringing: 2.5, ringSound: 'kettle' });
   });
 });
@@ -1026,7 +1022,7 @@ describe('ricochet', () => {
     const game = newGame();
     const ball = obj(game, 'ball');
     ball.body.vx = -v;
-    expect(run(ctx(game, entity(ball), wallEntityOf(), { approach }), { type: 'ricochet', factor: 1.18 })).toBe(want);
+    expect(run(ctx(game, entity(ball), wallEntity, { approach }), { type: 'ricochet', factor: 1.18 })).toBe(want);
     expect(ball.body.speed()).toBeCloseTo(speed);
     expect(ball.tags.has('ricochet')).toBe(want);
   });
@@ -1036,7 +1032,7 @@ describe('ring, shoot and mark', () => {
   test('ring counts only when the object was silent', () => {
     const game = newGame();
     const clock = obj(game, 'alarmclock');
-    const c = ctx(game, wallEntityOf(), entity(clock));
+    const c = ctx(game, wallEntity, entity(clock));
     expect(run(c, { type: 'ring', duration: 3.6 })).toBe(true);
     expect(clock.ringSound).toBe('alarm');
     expect(run(c, { type: 'ring', duration: 3.6 })).toBe(false);

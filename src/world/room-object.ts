@@ -47,14 +47,63 @@ const emitterOptions: {
   extraTags: readonly string[] | undefined;
 } = { attached: null, offset: 0, emitterTag: null, level: 0, extraTags: undefined };
 
-// Timed tags count down through Map.forEach with the object as `this`: no iterator per tick.
-let tagStep = 0;
-function countDownTag(this: RoomObject, left: number, tag: string): void {
-  const next = left - tagStep;
-  if (next <= 0) {
-    this.timedTags.delete(tag);
-    this.tags.delete(tag);
-  } else this.timedTags.set(tag, next);
+/**
+ * Tag to seconds left, read and written like a map. The seconds sit in a plain
+ * number array: a Map would box a fresh number on every tick's write.
+ */
+export class TimedTags {
+  private readonly names: string[] = [];
+  private readonly left: number[] = [];
+
+  get size(): number {
+    return this.names.length;
+  }
+
+  get(tag: string): number | undefined {
+    const i = this.names.indexOf(tag);
+    return i < 0 ? undefined : this.left[i];
+  }
+
+  has(tag: string): boolean {
+    return this.names.indexOf(tag) >= 0;
+  }
+
+  set(tag: string, seconds: number): this {
+    const i = this.names.indexOf(tag);
+    if (i >= 0) this.left[i] = seconds;
+    else {
+      this.names.push(tag);
+      this.left.push(seconds);
+    }
+    return this;
+  }
+
+  delete(tag: string): boolean {
+    const i = this.names.indexOf(tag);
+    if (i < 0) return false;
+    this.removeAt(i);
+    return true;
+  }
+
+  /** Counts every entry down; one that reaches 0 or less goes, and with it the tag. */
+  countDown(dt: number, tags: Set<string>): void {
+    // Backwards: a removal moves the last entry into the slot, and that one was already counted.
+    for (let i = this.names.length - 1; i >= 0; i--) {
+      const next = this.left[i] - dt;
+      if (next <= 0) {
+        tags.delete(this.names[i]);
+        this.removeAt(i);
+      } else this.left[i] = next;
+    }
+  }
+
+  private removeAt(i: number): void {
+    const last = this.names.length - 1;
+    this.names[i] = this.names[last];
+    this.left[i] = this.left[last];
+    this.names.length = last;
+    this.left.length = last;
+  }
 }
 
 function constructionTags(def: ObjectDef): Set<string> {
@@ -124,8 +173,7 @@ export class RoomObject {
   fuseLeft = 0;
   /** Seconds of rocket flight still to start from the fuse; 0 for none. */
   fuseRocket = 0;
-  /** Tag to seconds left. */
-  readonly timedTags = new Map<string, number>();
+  readonly timedTags = new TimedTags();
   /** The live zone of each of the record's emitters, by index. */
   readonly emitterZones: (Zone | null)[];
   beat = 0;
@@ -175,10 +223,7 @@ export class RoomObject {
     if (def.glide !== undefined && this.thrownByPlayer && body.z > 0) {
       body.vz += heightGravity * def.glide * dt;
     }
-    if (this.timedTags.size > 0) {
-      tagStep = dt;
-      this.timedTags.forEach(countDownTag, this);
-    }
+    if (this.timedTags.size > 0) this.timedTags.countDown(dt, this.tags);
     this.syncEmitters(game);
     if (def.behavior) runBehavior(game, this, def.behavior, dt);
     if (this.fuseLeft > 0) {

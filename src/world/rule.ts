@@ -13,9 +13,8 @@ export type RuleEventType = 'OBJECT_BROKEN' | 'OBJECT_FALLEN' | 'OBJECT_LANDED' 
  */
 export type TagCondition = readonly string[];
 
-export type ZoneKind =
-  | 'water' | 'electric' | 'fire' | 'glass' | 'foam' | 'dirt' | 'mud' | 'wind' | 'oil'
-  | 'flour' | 'slick' | 'paint' | 'trap' | 'magnet' | 'music' | 'feathers' | 'steam';
+import type { ZoneKind } from './zones';
+export type { ZoneKind };
 
 export type ExplosionStyle = 'fire' | 'steam' | 'sparkle';
 
