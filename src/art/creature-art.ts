@@ -1,5 +1,6 @@
 import type { Enemy } from '../creatures/enemy';
 import type { Player } from '../creatures/player';
+import { drawHero as drawHeroLook } from './hero-art';
 import { ink } from '../render/palette';
 import { TAU } from '../core/math';
 
@@ -19,7 +20,6 @@ export interface PetView {
 // enough to see where each creature is and in which order it is drawn.
 
 const cardboard = '#c89b62';
-const heroColour = '#ff5a4e';
 const petColour = '#f2c14e';
 
 /** Stand-in: a cardboard block the size of the mover's body. */
@@ -35,15 +35,9 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   ctx.stroke();
 }
 
-/** Stand-in: a round figure standing on the hero's floor point. */
-export function drawHero(ctx: CanvasRenderingContext2D, _player: Player, x: number, y: number, _time: number, _heroId: string): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y - 18, 14, 18, 0, 0, TAU);
-  ctx.fillStyle = heroColour;
-  ctx.fill();
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 3;
-  ctx.stroke();
+/** The hero in the look of `heroId`. */
+export function drawHero(ctx: CanvasRenderingContext2D, player: Player, x: number, y: number, time: number, heroId: string): void {
+  drawHeroLook(ctx, player, x, y, time, heroId);
 }
 
 /** Stand-in: a small disc at the pet's height, with its own shadow. */

@@ -8,6 +8,8 @@ import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art'
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
 import { drawObject, drawObjectOutline } from './object-art';
+import { registerHomeObjectArt } from './object-drawings-home';
+import { registerGadgetObjectArt } from './object-drawings-gadgets';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
 import { ink, palette } from './palette';
 import { drawDoor, drawOutlet, RoomArt, type Surface, type SurfaceFactory } from './room-art';
@@ -157,6 +159,8 @@ export class Renderer {
     this.roomArt = new RoomArt(options.createSurface ?? defaultSurfaces(canvas));
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
+    registerHomeObjectArt();
+    registerGadgetObjectArt();
     this.ctx = ctx;
     const resize = (): void => this.resize();
     this.window?.addEventListener('resize', resize);

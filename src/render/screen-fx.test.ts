@@ -103,7 +103,7 @@ describe('word burst record', () => {
       fx.burst(`W${i}`, 0, 0);
       fx.ring(i, 0, 0, 40, 0.3);
       if (i % 3 === 0) fx.clear();
-      else fx.update(1);
+      fx.update(1);
     }
     fx.burst('LAST!', 0, 0);
     fx.ring(99, 0, 0, 40);
