@@ -7,8 +7,8 @@ import type { EnemyTypeId } from '../creatures/enemy-types';
 import type { ZoneKind } from '../world/zones';
 
 export type { ObjectId, EnemyTypeId, ZoneKind };
-// The challenge table lands with the challenges; until then any id.
-export type ChallengeId = string;
+import type { ChallengeId } from './challenges';
+export type { ChallengeId };
 
 /** Chooses the room art and the bonus props scattered at load. */
 export type ThemeId = 'bedroom' | 'office' | 'bathroom' | 'living' | 'kitchen' | 'garage';
