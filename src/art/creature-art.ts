@@ -1,6 +1,7 @@
 import type { Enemy } from '../creatures/enemy';
 import type { Player } from '../creatures/player';
 import { drawHero as drawHeroLook } from './hero-art';
+import { drawEnemy as drawEnemyShaded } from './mover-compositor';
 import { ink } from '../render/palette';
 import { TAU } from '../core/math';
 
@@ -16,23 +17,11 @@ export interface PetView {
   depth(): number;
 }
 
-// Stand-ins until the creature drawings land: a plain shape on the floor point,
-// enough to see where each creature is and in which order it is drawn.
-
-const cardboard = '#c89b62';
 const petColour = '#f2c14e';
 
-/** Stand-in: a cardboard block the size of the mover's body. */
-export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, _time: number): void {
-  const r = enemy.body.boundR > 0 ? enemy.body.boundR : 16;
-  ctx.lineJoin = 'round';
-  ctx.beginPath();
-  ctx.rect(x - r, y - 2 * r, 2 * r, 2 * r);
-  ctx.fillStyle = cardboard;
-  ctx.fill();
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 3;
-  ctx.stroke();
+/** One mover or boss at its floor point, through the shaded compositor. */
+export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, time: number): void {
+  drawEnemyShaded(ctx, enemy, x, y, time);
 }
 
 /** The hero in the look of `heroId`. */

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Enemy } from '../creatures/enemy';
+import { getEnemyType } from '../creatures/enemy-types';
+import { artEnemy } from '../testing/art-fixtures';
+import { asCanvas, asContext2D, RecordedGradient, RecordingContext, RecordingSurfaceFactory, type RecordedCall } from '../testing/recording-context';
+import { drawEnemy, setEnemySurfaceFactory } from './mover-compositor';
+
+type Fields = Partial<Pick<Enemy, 'ai' | 'hp' | 'defeated' | 'removeIn' | 'rageMult' | 'facing'>>;
+
+function enemy(id: string, fields: Fields = {}): Enemy {
+  const e = new Enemy(getEnemyType(id), 0, 0, 1, 0, 0.3);
+  return Object.assign(e, fields);
+}
+
+let surfaces: RecordingSurfaceFactory;
+beforeEach(() => {
+  surfaces = new RecordingSurfaceFactory();
+  setEnemySurfaceFactory((w, h) => asCanvas(surfaces.create(w, h)));
+});
+afterEach(() => setEnemySurfaceFactory(null));
+
+/** Draws on a fresh world surface with the given camera scale. */
+function world(e: Enemy, scale = 1, time = 0.25): RecordedCall[] {
+  const rc = new RecordingContext();
+  if (scale !== 1) rc.scale(scale, scale);
+  rc.clearCalls();
+  drawEnemy(asContext2D(rc), e, 200, 300, time);
+  return rc.calls;
+}
+
+const figureCalls = (): RecordedCall[] => surfaces.made[0].getContext('2d')!.calls;
+const shadowOf = (calls: RecordedCall[]) => calls.find((c) => c.name === 'ellipse')!;
+
+describe('health bar', () => {
+  const full = getEnemyType('basic').hp;
+  // The bar of a 15-wide box is 27 wide and hangs 9 below the front edge.
+  const bar = (calls: RecordedCall[]) => calls.filter((c) => c.name === 'fillRect');
+
+  test.each([
+    { name: 'full health: none', hp: full, backing: false, fill: null },
+    { name: 'above full: none', hp: full + 1, backing: false, fill: null },
+    { name: 'just above 40 %: tape cream', hp: 0.41 * full, backing: true, fill: { colour: '#ecdcab', width: 27 * 0.41 } },
+    { name: 'exactly 40 %: red', hp: 0.4 * full, backing: true, fill: { colour: '#ff5a4e', width: 27 * 0.4 } },
+    { name: 'at 0: the backing alone', hp: 0, backing: true, fill: null },
+    { name: 'below 0: the backing alone', hp: -3, backing: true, fill: null },
+  ])('$name', ({ hp, backing, fill }) => {
+    const rects = bar(world(enemy('basic', { ai: 'chase', hp })));
+    const back = rects.find((c) => c.state.fillStyle === '#221b36');
+    expect(back !== undefined).toBe(backing);
+    if (back) expect(back.args).toEqual([200 - 13.5 - 1.5, 300 + 10 + 9, 30, 6]);
+    const front = rects.find((c) => c.state.fillStyle === '#ecdcab' || c.state.fillStyle === '#ff5a4e');
+    if (fill === null) expect(front).toBeUndefined();
+    else {
+      expect(front!.state.fillStyle).toBe(fill.colour);
+      expect(front!.args[2]).toBeCloseTo(fill.width);
+      expect(front!.args[0]).toBe(200 - 13.5);
+    }
+  });
+
+  test('a boss bar is twice as wide but hangs from the unscaled depth', () => {
+    const boss = enemy('chairman', { hp: 1 });
+    const back = world(boss).find((c) => c.name === 'fillRect' && c.state.fillStyle === '#221b36')!;
+    expect(back.args[2]).toBeCloseTo(2 * 26 * 1.8 + 3);
+    expect(back.args[1]).toBe(300 + 17 + 9);
+  });
+});
+
+describe('compositing', () => {
+  test('the figure is painted offscreen, shaded only where it covers and laid onto the world', () => {
+    const calls = world(enemy('basic', { ai: 'idle' }));
+    const fig = figureCalls();
+    const lay = calls.find((c) => c.name === 'drawImage')!;
+    expect(lay.args.slice(1)).toEqual([0, 0, 128, 144, 136, 190, 128, 144]);
+    // The shading fills come after the figure, tinting only its pixels.
+    const shades = fig.filter((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient);
+    expect(shades).toHaveLength(2);
+    for (const s of shades) {
+      expect(s.state.globalCompositeOperation).toBe('source-atop');
+      expect(s.args).toEqual([0, 0, 128, 144]);
+    }
+    expect(fig.some((c) => c.name === 'fill' && c.state.globalCompositeOperation !== 'source-over')).toBe(false);
+    // Shadow under the figure, mark over it.
+    const shadow = calls.indexOf(shadowOf(calls));
+    const mark = calls.findIndex((c) => c.name === 'fillText');
+    expect(shadow).toBeLessThan(calls.indexOf(lay));
+    expect(mark).toBeGreaterThan(calls.indexOf(lay));
+  });
+
+  test.each([
+    { name: 'plain', scale: 1, w: 128, h: 144 },
+    { name: 'a dense screen', scale: 2.5, w: 320, h: 360 },
+    { name: 'a zoom of 10 capped at 4', scale: 10, w: 512, h: 576 },
+    { name: 'a scale of 0 taken as 1', scale: 0, w: 128, h: 144 },
+  ])('device scale, $name: the surface is $w by $h', ({ scale, w, h }) => {
+    world(enemy('basic'), scale);
+    expect([surfaces.made[0].width, surfaces.made[0].height]).toEqual([w, h]);
+  });
+
+  test('the surface grows to a boss and keeps that size; a later mover uses its corner', () => {
+    world(enemy('chairman'), 4);
+    const calls = world(enemy('basic'), 1);
+    expect(surfaces.made).toHaveLength(2); // the figure and the rim surfaces
+    expect([surfaces.made[0].width, surfaces.made[0].height]).toEqual([1600, 1480]);
+    expect(calls.find((c) => c.name === 'drawImage')!.args.slice(1, 5)).toEqual([0, 0, 128, 144]);
+  });
+
+  test('a mini keeps the shadow of its full box', () => {
+    const s = shadowOf(world(enemy('mini'))).args;
+    expect(s.slice(0, 4)).toEqual([202, 311, 15 * 1.05 + 4, 10 * 0.8 + 3]);
+  });
+
+  test('a defeated mover shows no mark or bar, and its shadow fades over the last 0.35 s', () => {
+    const corpse = (removeIn: number) => world(enemy('basic', { ai: 'idle', hp: 0, defeated: true, removeIn }));
+    const early = corpse(1.2);
+    expect(early.some((c) => c.name === 'fillText' || c.name === 'fillRect')).toBe(false);
+    expect(shadowOf(early).state.globalAlpha).toBeCloseTo(0.26);
+    expect(shadowOf(corpse(0.175)).state.globalAlpha).toBeCloseTo(0.13);
+  });
+
+  test('without a drawing context the figure goes straight onto the world, and a corpse shows its empty bar', () => {
+    surfaces.refuseNext = true;
+    const calls = world(enemy('basic', { hp: 0, defeated: true, removeIn: 1 }));
+    expect(calls.some((c) => c.name === 'drawImage')).toBe(false);
+    expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === '#9c7446')).toBe(true);
+    expect(calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle === '#221b36')).toHaveLength(1);
+    expect(calls.some((c) => c.name === 'fillText')).toBe(false);
+  });
+
+  test('a stand-in enemy without a type draws nothing', () => {
+    expect(world(artEnemy(0, 0))).toEqual([]);
+  });
+});
+
+describe('bosses', () => {
+  const glow = (calls: RecordedCall[]) => calls.find((c) => c.name === 'fill' && c.state.fillStyle instanceof RecordedGradient && c.state.fillStyle.kind === 'radial');
+
+  test('a calm boss stands on a faint pool of its top colour', () => {
+    const g = glow(world(enemy('chairman', { rageMult: 1 })))!;
+    expect(g.state.globalAlpha).toBeCloseTo(0.22);
+    expect((g.state.fillStyle as RecordedGradient).stops[0].color).toBe('#3a4a5c');
+  });
+
+  test.each([
+    { time: Math.PI / 14, alpha: 0.375 },
+    { time: (3 * Math.PI) / 14, alpha: 0.175 },
+  ])('a raging boss throbs orange: inner alpha $alpha at time $time', ({ time, alpha }) => {
+    const g = glow(world(enemy('chairman', { rageMult: 1.3 }), 1, time))!;
+    expect(g.state.globalAlpha).toBe(1);
+    expect((g.state.fillStyle as RecordedGradient).stops[0].color).toBe(`rgba(255, 96, 52, ${alpha})`);
+  });
+
+  test('a defeated boss has no glow', () => {
+    expect(glow(world(enemy('chairman', { defeated: true, removeIn: 1 })))).toBeUndefined();
+  });
+
+  test('a boss gets a sheen and a half-strength rim of cream cut from a shifted copy', () => {
+    const calls = world(enemy('chairman'), 2);
+    const fig = figureCalls();
+    expect(fig.filter((c) => c.name === 'fillRect' && c.state.globalCompositeOperation === 'source-atop')).toHaveLength(3);
+    const rim = surfaces.made[1].getContext('2d')!.calls;
+    const cream = rim.find((c) => c.name === 'fillRect')!;
+    expect(cream.state.fillStyle).toBe('#fff1c8');
+    expect(cream.state.globalCompositeOperation).toBe('source-in');
+    const cut = rim.filter((c) => c.name === 'drawImage').at(-1)!;
+    expect(cut.state.globalCompositeOperation).toBe('destination-out');
+    expect(cut.args.slice(5, 7)).toEqual([3.6, 3.6]);
+    const laid = calls.filter((c) => c.name === 'drawImage');
+    expect(laid).toHaveLength(2);
+    expect(laid[1].state.globalAlpha).toBe(0.5);
+  });
+
+  test('a rim surface without a context leaves the rim out and everything else in', () => {
+    world(enemy('basic'));
+    surfaces.refuseNext = true;
+    const calls = world(enemy('chairman', { hp: 1 }));
+    expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    expect(calls.some((c) => c.name === 'fillRect' && c.state.fillStyle === '#221b36')).toBe(true);
+    expect(glow(calls)).toBeDefined();
+  });
+});
