@@ -8,7 +8,7 @@ import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art'
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
 import { drawObject, drawObjectOutline } from './object-art';
-import { registerHomeObjectArt } from './object-drawings-home';
+import { registerBaseObjectArt } from './object-drawings-base';
 import { registerGadgetObjectArt } from './object-drawings-gadgets';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
 import { ink, palette } from './palette';
@@ -159,7 +159,7 @@ export class Renderer {
     this.roomArt = new RoomArt(options.createSurface ?? defaultSurfaces(canvas));
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
-    registerHomeObjectArt();
+    registerBaseObjectArt();
     registerGadgetObjectArt();
     this.ctx = ctx;
     const resize = (): void => this.resize();

@@ -4,7 +4,7 @@ import { asContext2D, RecordingContext, type RecordedCall } from '../testing/rec
 import type { RoomObject } from '../world/room-object';
 import { hash01 } from './draw-kit';
 import { drawObject, objectArt, sootColor } from './object-art';
-import { registerHomeObjectArt } from './object-drawings-home';
+import { registerBaseObjectArt } from './object-drawings-base';
 import { mixColor } from './palette';
 
 const ids = [
@@ -12,7 +12,7 @@ const ids = [
   'fan', 'extinguisher', 'candle', 'spraycan', 'bookshelf', 'ball', 'plank', 'paperball',
 ] as const;
 
-beforeAll(() => registerHomeObjectArt());
+beforeAll(() => registerBaseObjectArt());
 
 function draw(o: RoomObject, angle = 0, time = 0.3, z = 0): RecordingContext {
   const rc = new RecordingContext();

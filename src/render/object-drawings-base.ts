@@ -535,7 +535,7 @@ function drawPaperball(a: ObjectArtArgs): void {
  * Enters the basic furniture and clutter. The helmet id is left to the
  * saucepan drawing, which always replaces the basic one.
  */
-export function registerHomeObjectArt(): void {
+export function registerBaseObjectArt(): void {
   registerObjectArt('chair', drawChair);
   registerObjectArt('table', drawTable);
   registerObjectArt('lamp', drawLamp);
