@@ -1,7 +1,21 @@
 import { clamp } from '../core/math';
 import type { MaterialSound } from '../world/materials';
 import type { AudioContextFactory } from './audio-seam';
-import { SynthVoices, makeNoiseBuffer } from './synth-voices';
+import { cueRecipe } from './cues';
+import { impactKeys, impactStrikes, massPitch, sampleRateRange, strikePitchRange, type StrikeLevels } from './impact-sounds';
+import { materialSamples, namedSamples, soundFiles as allSoundFiles, type NamedSample } from './sound-files';
+import {
+  SynthVoices,
+  bellPartials,
+  chimePartials,
+  envelopeFloor,
+  makeNoiseBuffer,
+  pentatonicNotes,
+  type NoiseFilter,
+} from './synth-voices';
+import { voiceCues, voiceGaps, voiceKeys, type VoiceKind } from './voice-cues';
+
+export type { VoiceKind };
 
 /** Default seconds between two sounds of one key. */
 export const rateLimitGap = 0.045;
@@ -30,16 +44,39 @@ export interface SampleBank {
 export interface AudioEngineOptions {
   /** Makes the bank on the sound files' base address; null or a throw: no bank, all synthesized. */
   readonly makeBank?: () => SampleBank | null;
-  /** Every sound file the bank fetches and decodes. */
+  /** Every sound file the bank fetches and decodes; all of the game's by default. */
   readonly soundFiles?: readonly string[];
 }
-
-export type VoiceKind = 'oof' | 'yelp' | 'panic' | 'defeat' | 'alert' | 'attack' | 'ow' | 'hup';
 
 interface SampleMusic {
   readonly source: AudioBufferSourceNode;
   readonly trim: GainNode;
 }
+
+interface ChargeLoop {
+  readonly source: AudioBufferSourceNode;
+  readonly gain: GainNode;
+}
+
+const sampleByCue = new Map<string, NamedSample>();
+for (const row of namedSamples as readonly NamedSample[]) sampleByCue.set(row.cue, row);
+
+const punchFile = 'impact-punch';
+const fleshKey = 'flesh';
+const fleshGap = 0.06; // s
+const comboKey = 'combo';
+const chainKey = 'chain';
+const chainGap = 0.4; // s: one arpeggio at a time
+const chainNoteSpacing = 0.075; // s
+const maxChainNotes = 8;
+const chargeKey = 'charge';
+const chargeGap = 0.02; // s
+const minChargeRise = 0.01; // s: a ramp needs somewhere to go
+const humLevel = 0.05;
+const humTimeConstant = 0.08; // s
+const rumbleLevel = 0.09; // at three big fires
+const rumbleTimeConstant = 0.15; // s
+const cracklesPerFire = 9; // per second per unit of fire, up to three units
 
 const unavailableMessage = '[audio] Web Audio unavailable; continuing silently.';
 const nightMusicFile = 'music-night';
@@ -90,6 +127,18 @@ export class AudioEngine {
   /** Key to the graph time (s) it last sounded. */
   private readonly lastPlayed = new Map<string, number>();
   private readonly burstOptions: SampleOptions = { delay: 0, rate: 1, gain: 0.6, key: undefined, gap: undefined };
+  /** Reused by every cue's sample call; the bank reads it before returning. */
+  private readonly cueOptions: SampleOptions = { delay: 0, rate: 1, gain: 0.6, key: undefined, gap: undefined };
+  private readonly strike: StrikeLevels = { r: 0, g: 0, o: 0, v: 0, c: 0 };
+  private readonly crackleTick: { filter: NoiseFilter; from: number; dur: number; gain: number; q: number } = {
+    filter: 'bandpass', from: 0, dur: 0.012, gain: 0, q: 3,
+  };
+  private chargeLoop: ChargeLoop | null = null;
+  private humGain: GainNode | null = null;
+  private rumbleGain: GainNode | null = null;
+  private humTarget = 0;
+  private rumbleTarget = 0;
+  private bedsFailed = false;
   private readonly makeBank: (() => SampleBank | null) | null;
   private readonly soundFiles: readonly string[];
 
@@ -100,7 +149,7 @@ export class AudioEngine {
     options: AudioEngineOptions = {},
   ) {
     this.makeBank = options.makeBank ?? null;
-    this.soundFiles = options.soundFiles ?? [];
+    this.soundFiles = options.soundFiles ?? allSoundFiles;
   }
 
   get ctx(): AudioContext | null {
@@ -306,35 +355,268 @@ export class AudioEngine {
     return true;
   }
 
-  /** Stand-in until the named cues land: silent. */
-  play(name: string, strength = 1, pitch = 1): void {}
+  /** One named cue: its recording once decoded, else its recipe. Unknown names sound nothing. */
+  play(name: string, strength = 1, pitch = 1): void {
+    if (!Number.isFinite(strength) || !Number.isFinite(pitch)) return;
+    const r = clamp(strength, 0.05, 1);
+    const sampled = sampleByCue.get(name);
+    if (sampled) {
+      const o = this.cueOptions;
+      o.delay = 0;
+      o.gain = sampled.gain * r;
+      o.gap = rateLimitGap;
+      if (sampled.burst) {
+        o.rate = 1;
+        o.key = undefined;
+        if (this.burstSamples(sampled.file, sampled.burst.count, sampled.burst.spacing, o)) return;
+        // A refused burst, even by its own key, still lets the recipe try under the cue's key.
+      } else {
+        o.rate = sampled.rateFromPitch ? clamp(pitch, 0.5, 1.6) : 1;
+        o.key = name;
+        if (this.sample(sampled.file, o)) return;
+        // Refused while the recording is there: a synthesized copy would double it.
+        if (this.sampleBank?.has(sampled.file)) return;
+      }
+    }
+    const recipe = cueRecipe(name);
+    if (!recipe) return;
+    const s = this.begin(name);
+    if (s) recipe.play(s, r, pitch, this.random);
+  }
 
-  /** Stand-in until the material impacts land: silent. */
-  impact(sound: MaterialSound, strength: number, mass = 5): void {}
+  /** A material impact: its recording, else a struck sound. `mass` lowers the pitch. */
+  impact(sound: MaterialSound, strength: number, mass = 5): void {
+    const key = impactKeys[sound] as string | undefined;
+    if (key === undefined || !Number.isFinite(strength)) return;
+    const r = clamp(strength, 0.05, 1);
+    const random = this.random;
+    const o = this.cueOptions;
+    o.delay = 0;
+    o.gain = 0.25 + 0.55 * r;
+    o.rate = massPitch(mass, sampleRateRange[0], sampleRateRange[1]) * (0.94 + 0.12 * random());
+    o.key = key;
+    o.gap = rateLimitGap;
+    if (this.sample(materialSamples[sound], o)) return;
+    // Same key: a recording refused by the limiter is not replaced by a strike.
+    const s = this.begin(key);
+    if (!s) return;
+    const k = this.strike;
+    k.r = r;
+    k.g = 0.1 + 0.42 * r;
+    k.o = massPitch(mass, strikePitchRange[0], strikePitchRange[1]);
+    k.v = 0.94 + 0.12 * random();
+    k.c = 0.6 + 0.7 * r;
+    impactStrikes[sound](s, k);
+  }
 
-  /** Stand-in until the material impacts land: silent. */
-  impactFlesh(damage: number): void {}
+  /** An object hitting a mover: the punch recording only; without it, nothing. */
+  impactFlesh(damage: number): void {
+    if (!Number.isFinite(damage)) return;
+    const o = this.cueOptions;
+    o.delay = 0;
+    o.gain = Math.min(0.85, 0.25 + Math.max(0, damage) / 70);
+    o.rate = 0.92 + 0.16 * this.random();
+    o.key = fleshKey;
+    o.gap = fleshGap;
+    this.sample(punchFile, o);
+  }
 
-  /** Stand-in until the vocal cues land: silent. */
-  voice(kind: VoiceKind, hz: number): void {}
+  /** A short vowel glide around `hz`. */
+  voice(kind: VoiceKind, hz: number): void {
+    const key = voiceKeys[kind] as string | undefined;
+    if (key === undefined || !Number.isFinite(hz) || hz <= 0) return;
+    const s = this.begin(key, voiceGaps[kind]);
+    if (s) voiceCues[kind](s, hz * (0.94 + 0.12 * this.random()));
+  }
 
-  /** Stand-in until the combo notes land: silent. */
-  combo(n: number): void {}
+  /** One bell note, climbing the scale as the combo rises. */
+  combo(n: number): void {
+    if (!Number.isFinite(n)) return;
+    const s = this.begin(comboKey);
+    if (!s) return;
+    s.modal(pentatonicNotes[clamp(Math.floor(n) - 1, 0, pentatonicNotes.length - 1)], bellPartials, 0.22);
+    s.noise({ filter: 'bandpass', from: 2400, dur: 0.012, gain: 0.08, q: 2 });
+  }
 
-  /** Stand-in until the chain notes land: silent. */
-  chain(length: number): void {}
+  /** A rising arpeggio, one note more per step of the chain, and a high top note. */
+  chain(length: number): void {
+    if (!Number.isFinite(length)) return;
+    const s = this.begin(chainKey, chainGap);
+    if (!s) return;
+    // A chain shorter than nothing still rings its first note rather than none.
+    const m = clamp(Math.floor(length) + 1, 1, maxChainNotes);
+    for (let i = 0; i < m; i++) s.modal(pentatonicNotes[i], bellPartials, 0.2, chainNoteSpacing * i);
+    s.modal(2 * pentatonicNotes[m], chimePartials, 0.1, chainNoteSpacing * m);
+  }
 
-  /** Stand-in until the charge loop lands: silent. */
-  chargeStart(seconds: number): void {}
+  /** Starts the rising noise of a held throw, reaching its peak after `seconds`. */
+  chargeStart(seconds: number): void {
+    const allowed = this.allow(chargeKey, chargeGap);
+    this.chargeStop();
+    const ctx = this.graph;
+    const out = this.sfxBus;
+    const noise = this.noise;
+    if (!ctx || !allowed || !out || !noise) return;
+    const rise = Number.isFinite(seconds) && seconds > minChargeRise ? seconds : minChargeRise;
+    let gain: GainNode | null = null;
+    try {
+      const now = ctx.currentTime;
+      const source = ctx.createBufferSource();
+      source.buffer = noise;
+      source.loop = true;
+      const filter = ctx.createBiquadFilter();
+      filter.type = 'bandpass';
+      filter.Q.value = 1.4;
+      filter.frequency.setValueAtTime(380, now);
+      filter.frequency.exponentialRampToValueAtTime(1500, now + rise);
+      gain = ctx.createGain();
+      gain.gain.setValueAtTime(envelopeFloor, now);
+      gain.gain.linearRampToValueAtTime(0.05, now + rise);
+      gain.gain.linearRampToValueAtTime(0.018, now + rise + 0.4); // settles while held
+      source.connect(filter);
+      filter.connect(gain);
+      gain.connect(out);
+      source.start(now);
+      this.chargeLoop = { source, gain };
+    } catch {
+      gain?.disconnect();
+    }
+  }
 
-  /** Stand-in until the charge loop lands: silent. */
-  chargeStep(i: number): void {}
+  /** A note at each quarter of the charge. */
+  chargeStep(i: number): void {
+    if (!Number.isFinite(i) || i < 0) return;
+    const step = Math.floor(i);
+    const s = this.begin('charge:' + step, chargeGap);
+    if (!s) return;
+    s.modal(pentatonicNotes[Math.min(step, 4)] / 2, bellPartials, 0.13 + 0.02 * step, 0, 0.6);
+  }
 
-  /** Stand-in until the charge loop lands: no loop ever runs, so nothing to stop. */
-  chargeStop(): void {}
+  /** Fades out a running charge loop; called every tick the hero is not charging. */
+  chargeStop(): void {
+    const loop = this.chargeLoop;
+    const ctx = this.graph;
+    if (!loop || !ctx) return;
+    this.chargeLoop = null;
+    const { source, gain } = loop;
+    try {
+      const now = ctx.currentTime;
+      gain.gain.cancelScheduledValues(now);
+      gain.gain.setTargetAtTime(0, now, 0.02);
+      source.onended = () => gain.disconnect();
+      source.stop(now + 0.12);
+    } catch {
+      gain.disconnect();
+    }
+  }
 
-  /** Stand-in until the ambience beds land: silent. */
-  ambience(fire: number, electric: number, dt: number): void {}
+  /** Called every frame: the electric hum, the fire rumble and its crackles. */
+  ambience(fire: number, electric: number, dt: number): void {
+    const ctx = this.graph;
+    const sfx = this.synthVoices;
+    if (!ctx || !sfx || ctx.state !== 'running') return;
+    if (!this.humGain && !this.buildBeds(ctx)) return;
+    const hum = this.humGain;
+    const rumble = this.rumbleGain;
+    if (!hum || !rumble) return;
+    const f = Number.isFinite(fire) && fire > 0 ? fire : 0;
+    const e = Number.isFinite(electric) && electric > 0 ? electric : 0;
+    const step = Number.isFinite(dt) && dt > 0 ? dt : 0;
+    // The portal's mute already silences the master.
+    const silenced = this.userMuted || this.adDucked;
+    const now = ctx.currentTime;
+    const humTarget = silenced ? 0 : humLevel * Math.min(1, e);
+    const rumbleTarget = silenced ? 0 : rumbleLevel * Math.min(1, f / 3);
+    // Only a new target is scheduled: one event per frame would pile up in the graph.
+    if (humTarget !== this.humTarget) {
+      this.humTarget = humTarget;
+      hum.gain.setTargetAtTime(humTarget, now, humTimeConstant);
+    }
+    if (rumbleTarget !== this.rumbleTarget) {
+      this.rumbleTarget = rumbleTarget;
+      rumble.gain.setTargetAtTime(rumbleTarget, now, rumbleTimeConstant);
+    }
+    if (silenced || f <= 0) return;
+    const random = this.random;
+    if (random() < Math.min(3, f) * step * cracklesPerFire && sfx.voices < voiceBudget) {
+      const tick = this.crackleTick;
+      tick.from = 1400 + 2600 * random();
+      tick.gain = 0.05 + 0.07 * random();
+      sfx.noise(tick);
+    }
+  }
+
+  get charge(): ChargeLoop | null {
+    return this.chargeLoop;
+  }
+  /** The electric hum's level node, made on the first ambience call. */
+  get hum(): GainNode | null {
+    return this.humGain;
+  }
+  /** The fire rumble's level node, made on the first ambience call. */
+  get rumble(): GainNode | null {
+    return this.rumbleGain;
+  }
+
+  /** Both beds run for the page's life from here on and fall silent through their gains. */
+  private buildBeds(ctx: AudioContext): boolean {
+    const out = this.sfxBus;
+    if (!out || this.bedsFailed) return false;
+    const made: AudioNode[] = [];
+    try {
+      const hum = ctx.createGain();
+      hum.gain.value = 0;
+      const osc = ctx.createOscillator();
+      osc.type = 'sawtooth';
+      osc.frequency.value = 50; // mains
+      const band = ctx.createBiquadFilter();
+      band.type = 'bandpass';
+      band.frequency.value = 420;
+      band.Q.value = 1.2;
+      const tremolo = ctx.createGain();
+      tremolo.gain.value = 0.6;
+      const lfo = ctx.createOscillator();
+      lfo.type = 'sine';
+      lfo.frequency.value = 23;
+      const depth = ctx.createGain();
+      depth.gain.value = 0.5;
+      made.push(hum, osc, band, tremolo, lfo, depth);
+      osc.connect(band);
+      band.connect(tremolo);
+      lfo.connect(depth);
+      depth.connect(tremolo.gain);
+      tremolo.connect(hum);
+      hum.connect(out);
+
+      const rumble = ctx.createGain();
+      rumble.gain.value = 0;
+      const noise = ctx.createBufferSource();
+      noise.buffer = makeNoiseBuffer(ctx, 1, this.random);
+      noise.loop = true;
+      const low = ctx.createBiquadFilter();
+      low.type = 'lowpass';
+      low.frequency.value = 380;
+      made.push(rumble, noise, low);
+      noise.connect(low);
+      low.connect(rumble);
+      rumble.connect(out);
+
+      osc.start();
+      lfo.start();
+      noise.start();
+      this.humGain = hum;
+      this.rumbleGain = rumble;
+      this.humTarget = 0;
+      this.rumbleTarget = 0;
+      return true;
+    } catch (err) {
+      // Tried once: the game goes on without the beds.
+      this.bedsFailed = true;
+      for (let i = 0; i < made.length; i++) made[i].disconnect();
+      console.warn('[audio] ambience could not be made', err);
+      return false;
+    }
+  }
 
   private build(ctx: AudioContext): void {
     const random = this.random;

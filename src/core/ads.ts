@@ -7,17 +7,35 @@ export interface AdHooks {
   onSettled(): void;
 }
 
-/**
- * Stand-in pacing: the plain provider has no adverts, so every pacing wait
- * settles at once and a rewarded advert is never available.
- */
+/** Cleared rooms between interstitials (1 when the portal paces). */
+export const roomsBetweenAds = 3;
+/** Retries between interstitials (1 when the portal paces). */
+export const failuresBetweenAds = 3;
+/** Least seconds between two interstitials when the game paces them itself. */
+export const adGapSeconds = 120;
+/** No interstitial this soon after start-up unless the provider names its own delay. */
+export const firstAdDelaySeconds = 75;
+
+const noHooks: AdHooks = { onRequest() {}, onAdStart() {}, onAdEnd() {}, onSettled() {} };
+
+/** Paces interstitials and runs every advert request inside the Game's hooks. */
 export class AdsManager {
   ready = false;
   roomsSinceAd = 0;
   failuresSinceAd = 0;
-  private hooks: AdHooks = { onRequest() {}, onAdStart() {}, onAdEnd() {}, onSettled() {} };
+  /** Monotonic seconds at the end of the last shown interstitial. */
+  lastInterstitialAt = -Infinity;
+  /** Monotonic seconds when the manager was made. */
+  private readonly startedAt: number;
+  private hooks: AdHooks = noHooks;
 
-  constructor(readonly provider: AdProvider) {}
+  /** `now`: monotonic milliseconds. */
+  constructor(
+    readonly provider: AdProvider,
+    private readonly now: () => number,
+  ) {
+    this.startedAt = now() / 1000;
+  }
 
   setHooks(hooks: AdHooks): void {
     this.hooks = hooks;
@@ -28,33 +46,85 @@ export class AdsManager {
       await this.provider.initialize();
       this.ready = true;
     } catch (err) {
-      console.warn(`[ads] provider ${this.provider.name} failed to initialise`, err);
+      console.warn(`[ads] provider "${this.provider.name}" failed to initialize; continuing without ads.`, err);
     }
   }
 
   isAvailable(kind: AdKind): boolean {
-    return this.ready && this.provider.isAvailable(kind);
+    if (!this.ready) return false;
+    try {
+      return this.provider.isAvailable(kind) === true;
+    } catch (err) {
+      console.warn('[ads] availability check failed', err);
+      return false;
+    }
   }
 
   async onRoomComplete(): Promise<void> {
     this.roomsSinceAd += 1;
+    this.failuresSinceAd = 0;
+    // At or past: a skipped advert leaves the count up, so the next room asks again.
+    if (this.roomsSinceAd >= this.every(roomsBetweenAds)) await this.interstitial('room_complete');
   }
 
   async onRetryAfterFailure(): Promise<void> {
     this.failuresSinceAd += 1;
+    if (this.failuresSinceAd >= this.every(failuresBetweenAds)) await this.interstitial('retry_after_failures');
   }
 
+  /** False at once when no rewarded advert can be shown, else whether the reward was earned. */
   async showRewarded(placement: AdPlacement): Promise<boolean> {
     if (!this.isAvailable('rewarded')) return false;
-    this.hooks.onRequest();
+    return this.request(placement, true);
+  }
+
+  private every(selfPaced: number): number {
+    return this.provider.pacing === 'portal' ? 1 : selfPaced;
+  }
+
+  private async interstitial(placement: AdPlacement): Promise<void> {
+    if (!this.isAvailable('interstitial')) return;
+    const now = this.now() / 1000;
+    const own = this.provider.firstInterstitialDelaySeconds;
+    const delay = own !== undefined && own >= 0 && own < Infinity ? own : firstAdDelaySeconds;
+    if (now - this.startedAt < delay) return;
+    if (this.provider.pacing === 'self' && now - this.lastInterstitialAt < adGapSeconds) return;
+    if (!(await this.request(placement, false))) return;
+    this.lastInterstitialAt = this.now() / 1000;
+    this.roomsSinceAd = 0;
+    this.failuresSinceAd = 0;
+  }
+
+  /** Always settles: the hooks clear the waiting state whatever the provider does. */
+  private async request(placement: AdPlacement, rewarded: boolean): Promise<boolean> {
+    const hooks = this.hooks;
+    let started = false;
+    let settled = false;
+    // A provider calling back after it answered would duck the sound for good.
+    const onStart = (): void => {
+      if (started || settled) return;
+      started = true;
+      hooks.onAdStart();
+    };
+    hooks.onRequest();
+    let answer = false;
     try {
-      return await this.provider.showRewarded(placement, () => this.hooks.onAdStart());
+      if (rewarded) answer = (await this.provider.showRewarded(placement, onStart)) === true;
+      else {
+        await this.provider.showInterstitial(placement, onStart);
+        answer = true;
+      }
     } catch (err) {
       console.warn('[ads] ad request failed', err);
-      return false;
+      answer = false;
     } finally {
-      this.hooks.onAdEnd();
-      this.hooks.onSettled();
+      settled = true;
+      try {
+        if (started) hooks.onAdEnd();
+      } finally {
+        hooks.onSettled();
+      }
     }
+    return answer;
   }
 }

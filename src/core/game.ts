@@ -6,7 +6,7 @@ import type { Host, KeyValueStorage, PageSeam } from './host';
 import { Rng } from './rng';
 import { WebPortal, type PortalAdapter } from './portal';
 import { AdsManager } from './ads';
-import { Analytics, funnelInputCheck } from './analytics';
+import { Analytics, funnelInputCheck, wireFunnel } from './analytics';
 import { updateSoundscape, wireFeedback } from './feedback';
 import { ReplayLog } from './replay-log';
 import { Camera } from './camera';
@@ -24,6 +24,7 @@ import { ScreenFx } from '../render/screen-fx';
 import { Cutscene, type CutsceneOutcome } from '../render/cutscene';
 import { Renderer } from '../render/renderer';
 import { AudioEngine } from '../audio/audio-engine';
+import { pageSampleBank } from '../audio/sample-bank';
 import { RoomManager, type RoomState, type RoomWall } from '../rooms/room-manager';
 import { Discoveries } from '../rooms/discoveries';
 import { ScoreKeeper } from '../rooms/score-keeper';
@@ -130,9 +131,9 @@ export class Game {
     this.zones = new ZoneStore();
     this.particles = new ParticleSystem(this);
     this.fx = new ScreenFx(this);
-    this.audio = new AudioEngine(host.createAudioContext, host.random);
+    this.audio = new AudioEngine(host.createAudioContext, host.random, { makeBank: pageSampleBank });
     this.camera = new Camera(host.random);
-    this.analytics = new Analytics();
+    this.analytics = new Analytics(() => host.now());
     this.replay = new ReplayLog();
     this.nav = new NavGrid();
     this.rooms = new RoomManager(host.random);
@@ -141,7 +142,7 @@ export class Game {
     this.player = new Player(0, 0);
 
     this.save = new SaveStore(this.portal.storage ?? host.storage, { powerIds, heroIds });
-    this.ads = new AdsManager(this.portal.ads);
+    this.ads = new AdsManager(this.portal.ads, () => host.now());
     this.input = new InputManager(canvas as unknown as InputSurface, host.inputDom);
     this.frameInput = this.input.frame;
 
@@ -165,6 +166,7 @@ export class Game {
 
     this.world.pairFilter = objectPairFilter;
     wireFeedback(this);
+    wireFunnel(this);
     this.audio.prefetchSamples();
 
     this.input.onAction((action) => {
@@ -241,7 +243,7 @@ export class Game {
     funnelInputCheck(this);
     this.time += dt;
     this.tickCount += 1;
-    this.replay.record(this.frameInput, this.time);
+    this.replay.record(this.frameInput);
     if (this.room) {
       this.rooms.updateSpawns(this, this.room, dt);
       this.rooms.updateWalls(this, dt);

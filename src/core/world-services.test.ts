@@ -21,10 +21,11 @@ const emptyRoom: RoomDef = {
   enemies: [{ type: 'basic', delay: 1000 }],
 };
 
+// Index 0: the first room is stocked with no pickups, so it starts empty.
 function playing(): HeadlessGame {
   const h = headlessGame();
   h.game.start();
-  flow.enterRoom(h.game, emptyRoom, 1);
+  flow.enterRoom(h.game, emptyRoom, 0);
   return h;
 }
 

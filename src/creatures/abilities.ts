@@ -1,4 +1,8 @@
 import type { Game } from '../core/game';
+import { startChain } from '../world/chain';
+import { unreachable } from '../physics/body';
+import { nearestEnemy } from '../world/behaviours';
+import { rageStartSound, snoozeSound } from './pickup-sounds';
 
 export interface Power {
   readonly id: string;
@@ -20,26 +24,154 @@ export const powerDefs = [
   { id: 'freeze', name: 'DEEP FREEZE', key: '3', blurb: 'every mover stops for four seconds', cost: 120, cooldown: 30 },
 ] as const satisfies readonly Power[];
 
-export type PowerId = (typeof powerDefs)[number]['id'];
+type PowerDef = (typeof powerDefs)[number];
+export type PowerId = PowerDef['id'];
 export const powerIds: readonly string[] = powerDefs.map((p) => p.id);
 
-/** Stand-in: no power is owned or used yet. */
+export const blastRadius = 170;
+export const blastDamage = 95;
+const blastForce = 1.15;
+/** In touch mode the blast seeks the nearest mover within this of the hero, units. */
+const touchTargetRange = 460;
+export const overdriveSeconds = 8;
+export const freezeStun = 4;
+
+/** Slot -1: the touch power button, which fires the first ready power. */
+const firstReadySlot = -1;
+
+/** The powers: ownership from the save, cooldowns for this room only. */
 export class Abilities {
+  /**
+   * Seconds of cooldown left per power, in table order; 0 is ready. Numbers
+   * in a typed array: a Map would box a fresh one on every tick's write.
+   */
+  readonly cool = new Float64Array(powerDefs.length);
+
   constructor(readonly game: Game) {}
-  resetRoom(): void {}
-  update(_dt: number): void {}
+
+  resetRoom(): void {
+    this.cool.fill(0);
+  }
+
+  update(dt: number): void {
+    const cool = this.cool;
+    for (let i = 0; i < cool.length; i++) {
+      if (cool[i] <= 0) continue;
+      const left = cool[i] - dt;
+      cool[i] = left > 0 ? left : 0;
+    }
+  }
+
   owned(id: string): boolean {
     return this.game.save.data.abilities.includes(id);
   }
 
-  /** Stand-in: no power fires until the powers land. */
-  tryUse(_slot: number): boolean {
-    return false;
+  /** The owned powers in table order, for the HUD chips. */
+  ownedList(): Power[] {
+    const list: Power[] = [];
+    for (let i = 0; i < powerDefs.length; i++) if (this.owned(powerDefs[i].id)) list.push(powerDefs[i]);
+    return list;
   }
 
   hasAny(): boolean {
-    const owned = this.game.save.data.abilities;
-    for (const p of powerDefs) if (owned.includes(p.id)) return true;
+    for (let i = 0; i < powerDefs.length; i++) if (this.owned(powerDefs[i].id)) return true;
     return false;
   }
+
+  /** Seconds of cooldown left; 0 when ready or unknown. */
+  remaining(id: string): number {
+    const i = indexOf(id);
+    return i < 0 ? 0 : this.cool[i];
+  }
+
+  ready(id: string): boolean {
+    const i = indexOf(id);
+    return i >= 0 && this.owned(id) && !(this.cool[i] > 0);
+  }
+
+  firstReady(): PowerDef | null {
+    for (let i = 0; i < powerDefs.length; i++) if (this.ready(powerDefs[i].id)) return powerDefs[i];
+    return null;
+  }
+
+  /** Slot -1 fires the first ready power, 1 to 3 that entry of the table. */
+  tryUse(slot: number): boolean {
+    const game = this.game;
+    if (game.state !== 'playing' || !game.player.alive) return false;
+    let power: PowerDef | null = null;
+    if (slot === firstReadySlot) power = this.firstReady();
+    else if (Number.isInteger(slot) && slot >= 1 && slot <= powerDefs.length) power = powerDefs[slot - 1];
+    if (power === null || !this.ready(power.id)) return false;
+    this.cool[indexOf(power.id)] = power.cooldown;
+    const id = power.id;
+    switch (id) {
+      case 'blast':
+        this.blast();
+        return true;
+      case 'overdrive':
+        this.overdrive();
+        return true;
+      case 'freeze':
+        this.freeze();
+        return true;
+      default:
+        return unreachable(id);
+    }
+  }
+
+  blast(): void {
+    const game = this.game;
+    const p = game.player;
+    let x = p.cursorX;
+    let y = p.cursorY;
+    if (game.input.touch) {
+      const e = nearestEnemy(game, p.body.x, p.body.y, touchTargetRange);
+      if (e !== null) {
+        x = e.body.x;
+        y = e.body.y;
+      }
+    }
+    game.explode(x, y, blastRadius, blastDamage, blastForce, startChain(game.time, 'BIG RED BUTTON'), p, 'fire');
+    game.discoveries.unlock('big_red_button');
+  }
+
+  overdrive(): void {
+    const game = this.game;
+    const p = game.player;
+    const b = p.body;
+    // Replaces, never adds: a sugar rush in the middle of a chili cuts it short.
+    p.rage = overdriveSeconds;
+    rageStartSound(game.audio);
+    game.fx.burst('SUGAR RUSH!', b.x, b.y - 62, 1.4, '#ff5a4e', true);
+    game.fx.flash('#ff3b2f', 0.35);
+    game.fx.ring(b.x, b.y, 10, 130, 0.5, 'rgba(255,90,78,0.95)', 5);
+    game.particles.burst('ember', b.x, b.y - 30, 20, 340);
+    game.camera.addShake(0.5);
+    game.hud.banner('SUGAR RUSH', 'eight seconds of blind rage', 1.8);
+  }
+
+  freeze(): void {
+    const game = this.game;
+    const enemies = game.enemies;
+    let hit = 0;
+    for (let i = 0; i < enemies.length; i++) {
+      const e = enemies[i];
+      if (e.defeated) continue;
+      e.stun = Math.max(e.stun, freezeStun);
+      e.squash = 0.6;
+      game.popup('frozen', e.body.x, e.body.y - 52, '#bfe9ff', 16, 2);
+      hit++;
+    }
+    const b = game.player.body;
+    snoozeSound(game.audio);
+    game.fx.flash('#bfe9ff', 0.3);
+    game.fx.burst('DEEP FREEZE!', b.x, b.y - 62, 1.2, '#bfe9ff', true);
+    game.hud.banner('DEEP FREEZE', hit > 0 ? 'every mover in the room stops cold' : 'nobody here to freeze', 1.8);
+    if (hit > 0) game.discoveries.unlock('deep_freeze');
+  }
+}
+
+function indexOf(id: string): number {
+  for (let i = 0; i < powerDefs.length; i++) if (powerDefs[i].id === id) return i;
+  return -1;
 }

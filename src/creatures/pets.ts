@@ -1,7 +1,10 @@
 import type { Game } from '../core/game';
 
 export interface Pet {
+  /** Catalogue id of the pickup that sends it into a frenzy. */
+  readonly treat: string;
   update(game: Game, dt: number): void;
+  feed(game: Game): void;
 }
 
 /** Stand-in: no hero brings a pet yet. */

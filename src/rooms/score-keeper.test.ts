@@ -3,6 +3,7 @@ import { headlessGame } from '../testing/headless-game';
 import { hitCause, type HitCauseType } from '../creatures/hit-cause';
 import { getEnemyType } from '../creatures/enemy-types';
 import { objectDefs } from '../world/catalogue';
+import { materials } from '../world/materials';
 import { extendChain, startChain, type Chain } from '../world/chain';
 import type { Enemy } from '../creatures/enemy';
 import type { RoomObject } from '../world/room-object';
@@ -19,7 +20,8 @@ function fakeEnemy(typeId: string): Enemy {
 
 function fakeObject(id: string, thrown = true): RoomObject {
   const def = objectDefs.get(id)!;
-  return { kind: 'object', uid: 600, def, label: def.name.toUpperCase(), thrownByPlayer: thrown, alive: true } as unknown as RoomObject;
+  const material = materials[def.material];
+  return { kind: 'object', uid: 600, def, material, label: def.name.toUpperCase(), thrownByPlayer: thrown, alive: true } as unknown as RoomObject;
 }
 
 function chainOf(n: number): Chain {
@@ -73,7 +75,9 @@ describe('scoring scenarios', () => {
     const boss = fakeEnemy('chairman');
     kill(game, boss, 'impact', fakeObject('shoe'), null);
     expect(game.score.stats.scrap).toBe(150);
-    expect(game.score.score).toBe(100 + boss.type.scoreBonus + 250 + 200);
+    // The shoe kill and the boss itself each unlock a discovery worth 200.
+    expect(game.save.data.discoveries).toHaveLength(2);
+    expect(game.score.score).toBe(100 + boss.type.scoreBonus + 250 + 2 * 200);
   });
 
   test('the same chain pays a length once, and again when it grows', () => {

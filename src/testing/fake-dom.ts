@@ -72,11 +72,18 @@ export class FakeNode {
     return n;
   }
 
-  /** Fires an event at this node and bubbles it up until a listener stops it. */
+  /**
+   * Fires an event at this node and bubbles it up until a listener stops it.
+   * The path is fixed before the first listener runs, as in a browser: a
+   * handler that takes the target off the page still lets its ancestors hear it.
+   */
   dispatch(type: string, init: FakeEventInit = {}): FakeEvent {
     const e = new FakeEvent(type, init);
     e.target = this;
-    for (let node: FakeNode | null = this; node && !e.propagationStopped; node = node.parent) {
+    const path: FakeNode[] = [];
+    for (let node: FakeNode | null = this; node; node = node.parent) path.push(node);
+    for (const node of path) {
+      if (e.propagationStopped) break;
       e.currentTarget = node;
       for (const r of node.registrations.slice()) {
         if (r.type !== type) continue;
@@ -124,6 +131,30 @@ export class FakeClassList {
   }
 }
 
+/** An element's inline style: plain fields, plus custom properties through the browser's calls. */
+export type FakeStyle = Record<string, string> & {
+  setProperty(name: string, value: string): void;
+  getPropertyValue(name: string): string;
+  removeProperty(name: string): string;
+};
+
+function fakeStyle(): FakeStyle {
+  const s = {} as FakeStyle;
+  // Not enumerable, so a test can list what was written.
+  Object.defineProperties(s, {
+    setProperty: { value: (name: string, value: string) => (s[name] = value) },
+    getPropertyValue: { value: (name: string) => (Object.hasOwn(s, name) ? s[name] : '') },
+    removeProperty: {
+      value: (name: string) => {
+        const old = Object.hasOwn(s, name) ? s[name] : '';
+        delete s[name];
+        return old;
+      },
+    },
+  });
+  return s;
+}
+
 export interface FakeRect {
   left: number;
   top: number;
@@ -134,9 +165,17 @@ export interface FakeRect {
 export class FakeElement extends FakeNode {
   readonly tagName: string;
   readonly classList = new FakeClassList();
-  readonly style: Record<string, string> = {};
+  readonly style: FakeStyle = fakeStyle();
   readonly children: (FakeElement | FakeText)[] = [];
+  /** Set by the document that made it. */
+  ownerDocument: FakeDocument | null = null;
   isContentEditable = false;
+  // Form control state, as the browser keeps it on the element.
+  disabled = false;
+  value = '';
+  checked = false;
+  /** The options of the last scrollIntoView call; null before any. */
+  scrolledInto: unknown = null;
   /** What getBoundingClientRect reports. */
   rect: FakeRect = { left: 0, top: 0, width: 0, height: 0 };
   /** Pointer ids currently captured by this element. */
@@ -166,6 +205,49 @@ export class FakeElement extends FakeNode {
 
   get textContent(): string {
     return this.children.map((c) => c.textContent).join('');
+  }
+  set textContent(text: string) {
+    this.replaceChildren();
+    if (text !== '') this.appendChild(new FakeText(text));
+  }
+
+  /** Reading it in a browser forces a layout; here it only has to exist. */
+  get offsetWidth(): number {
+    return this.rect.width;
+  }
+
+  /** On the page: its ancestors reach a document. */
+  get isConnected(): boolean {
+    let node: FakeNode | null = this.parent;
+    while (node && !(node instanceof FakeDocument)) node = node.parent;
+    return node !== null;
+  }
+
+  /** The document's activeElement becomes this; the options are kept for a test to read. */
+  focus(options?: { preventScroll?: boolean }): void {
+    if (this.ownerDocument) {
+      this.ownerDocument.activeElement = this;
+      this.ownerDocument.focusOptions = options ?? null;
+    }
+  }
+
+  scrollIntoView(options?: unknown): void {
+    this.scrolledInto = options ?? {};
+  }
+
+  replaceWith(node: FakeElement | FakeText): void {
+    const parent = this.parent;
+    if (!(parent instanceof FakeElement)) return;
+    const i = parent.children.indexOf(this);
+    this.parent = null;
+    node.parent = parent;
+    parent.children[i] = node;
+  }
+
+  replaceChildren(...nodes: (FakeElement | FakeText)[]): void {
+    for (const c of this.children) c.parent = null;
+    this.children.length = 0;
+    for (const n of nodes) this.appendChild(n);
   }
 
   getAttribute(name: string): string | null {
@@ -210,14 +292,24 @@ export class FakeElement extends FakeNode {
 
 export class FakeDocument extends FakeNode {
   readonly body = new FakeElement('body');
+  activeElement: FakeElement | null = null;
+  /** The options of the last focus call. */
+  focusOptions: { preventScroll?: boolean } | null = null;
 
   constructor() {
     super();
     this.body.parent = this;
+    this.body.ownerDocument = this;
   }
 
   createElement(tag: string): FakeElement {
-    return new FakeElement(tag);
+    const el = new FakeElement(tag);
+    el.ownerDocument = this;
+    return el;
+  }
+  /** Namespaced elements (an SVG icon) are plain elements here. */
+  createElementNS(_ns: string, tag: string): FakeElement {
+    return this.createElement(tag);
   }
   createTextNode(text: string): FakeText {
     return new FakeText(text);

@@ -1,0 +1,117 @@
+import { describe, expect, test } from 'vitest';
+import { ReplayLog, replayFrameFloats } from './replay-log';
+import { InputFrame } from './input';
+import * as flow from './room-flow';
+import type { RoomDef } from '../rooms/room-def';
+import { headlessGame } from '../testing/headless-game';
+import { hitCause } from '../creatures/hit-cause';
+
+const testRoom: RoomDef = {
+  id: 'replay-test',
+  name: 'TEST ROOM',
+  theme: 'garage',
+  width: 960,
+  height: 600,
+  seed: 77,
+  playerStart: { x: 860, y: 520 },
+  entrance: { side: 'right', pos: 300 },
+  exit: { side: 'left', pos: 300 },
+  objects: [],
+  zones: [],
+  // One arrival far off: the room never clears during a test.
+  enemies: [{ type: 'basic', delay: 1000 }],
+};
+
+function frameAt(log: ReplayLog, slot: number): number[] {
+  return Array.from(log.frames.subarray(slot * replayFrameFloats, (slot + 1) * replayFrameFloats));
+}
+
+describe('the input ring', () => {
+  test('after 30 s of play it holds 2400 frames, the oldest from tick 1200', () => {
+    const h = headlessGame();
+    h.game.start();
+    flow.enterRoom(h.game, testRoom, 1);
+    h.ticks(3600);
+    const log = h.game.replay;
+    expect([log.count, log.startTick, log.tick]).toEqual([2400, 1200, 3600]);
+    expect([log.roomId, log.seed]).toEqual(['replay-test', 77]);
+    // The next slot to write holds the oldest frame.
+    expect(frameAt(log, log.head)[5]).toBe(1200);
+  });
+
+  test('a frame keeps the stick, the aim and the buttons as bits; the power slot is left out', () => {
+    const log = new ReplayLog();
+    const f = new InputFrame();
+    f.moveX = -0.5;
+    f.moveY = 1;
+    f.aimX = 412.25;
+    f.aimY = 96;
+    f.primaryDown = true;
+    f.primaryReleased = true;
+    f.dodgePressed = true;
+    f.abilitySlot = 2;
+    log.record(f);
+    f.primaryDown = false;
+    f.primaryReleased = false;
+    f.dodgePressed = false;
+    f.primaryPressed = true;
+    f.secondaryPressed = true;
+    log.record(f);
+    expect(frameAt(log, 0)).toEqual([-0.5, 1, 412.25, 96, 1 | 4 | 16, 0]);
+    expect(frameAt(log, 1)).toEqual([-0.5, 1, 412.25, 96, 2 | 8, 1]);
+  });
+
+  test('only playing ticks are recorded', () => {
+    const h = headlessGame();
+    h.game.start();
+    flow.enterRoom(h.game, testRoom, 1);
+    h.ticks(10);
+    h.game.togglePause();
+    h.ticks(10);
+    expect(h.game.replay.tick).toBe(10);
+  });
+
+  test('a room load empties the log, also when the same room is restarted', () => {
+    const h = headlessGame();
+    h.game.start();
+    flow.enterRoom(h.game, testRoom, 1);
+    h.ticks(50);
+    h.game.bus.emit({ type: 'EXPLOSION', x: 1, y: 2, radius: 3 });
+    h.game.restartRoom();
+    const log = h.game.replay;
+    expect([log.head, log.count, log.tick, log.startTick, log.moments.length]).toEqual([0, 0, 0, 0, 0]);
+    expect(log.roomId).toBe('replay-test');
+  });
+});
+
+describe('moments', () => {
+  test('chains, defeats, explosions and discoveries are kept with their tick; other events are not', () => {
+    const h = headlessGame();
+    h.game.start();
+    flow.enterRoom(h.game, testRoom, 1);
+    const game = h.game;
+    h.ticks(7);
+    const mover = game.spawnEnemy('basic', 300, 300);
+    mover.defeated = true;
+    game.bus.emit({ type: 'ENEMY_DEFEATED', enemy: mover, cause: hitCause('impact', null, null, 'CHAIR') });
+    game.bus.emit({ type: 'CHAIN', length: 3, steps: ['CHAIR', 'WATER', 'ELECTRICITY'] });
+    game.bus.emit({ type: 'NOISE', x: 0, y: 0, loudness: 1 });
+    game.bus.emit({ type: 'EXPLOSION', x: 0, y: 0, radius: 50 });
+    game.bus.emit({ type: 'DISCOVERY', id: 'mom_says_no', isNew: true });
+    expect(game.replay.moments).toEqual([
+      { tick: 7, kind: 'ENEMY_DEFEATED', detail: `${mover.label} by CHAIR` },
+      { tick: 7, kind: 'CHAIN', detail: 'CHAIR > WATER > ELECTRICITY' },
+      { tick: 7, kind: 'EXPLOSION', detail: 'explosion' },
+      { tick: 7, kind: 'DISCOVERY', detail: 'mom_says_no' },
+    ]);
+  });
+
+  test('the 41st moment pushes out the first', () => {
+    const log = new ReplayLog();
+    log.begin('r', 1);
+    for (let i = 0; i < 41; i++) log.observe({ type: 'DISCOVERY', id: `d${i}`, isNew: true });
+    expect(log.moments).toHaveLength(40);
+    expect(log.moments[0].detail).toBe('d1');
+    expect(log.moments[39].detail).toBe('d40');
+  });
+});
