@@ -1,6 +1,7 @@
 import { Game, type GameHost } from './game';
 import { browserHost, browserPage, type KeyValueStorage, type PageSeam } from './host';
-import { noopHud, type GameHud } from './hud';
+import type { GameHud } from './hud';
+import { ScreenManager } from '../ui/screen-manager';
 import { WebPortal, type PortalAdapter } from './portal';
 import { detectMovementKeys, type KeyboardLayoutSource } from './movement-keys';
 
@@ -118,8 +119,7 @@ export const pageWiring: BootWiring<Game> = {
   createPortal,
   createHost: createGameHost,
   createGame: (canvas, portal, host) => new Game(canvas, portal, host),
-  // Stand-in until the screen manager exists: the Game runs without screens.
-  attachScreens: () => noopHud,
+  attachScreens: (game, hudRoot, screensRoot) => new ScreenManager(game, hudRoot, screensRoot),
 };
 
 /** Runs once, when the program's script has loaded. */

@@ -1,0 +1,237 @@
+import type { Game } from '../core/game';
+import type { GameState } from '../core/game-state';
+import type { GameHud } from '../core/hud';
+import type { RoomSummary } from '../core/room-summary';
+import { Hud } from './overlay';
+import { buildMainMenu } from './main-menu';
+import { buildPauseScreen } from './pause-screen';
+import { buildSettingsScreen } from './settings-screen';
+import { buildResults } from './results-report';
+import { findFirst, type ScreenTimers } from './screen-dom';
+
+export interface ScreenOptions {
+  /** Animation clocks; the page's by default. */
+  readonly timers?: ScreenTimers;
+  /** The page's query string; `unlock` in it opens the tester keys. */
+  readonly search?: string;
+}
+
+const paperPitchLow = 0.9;
+const paperPitchHigh = 1.2;
+
+type FullscreenRoot = HTMLElement & { requestFullscreen?: (options?: FullscreenOptions) => Promise<void> };
+type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
+
+function pageTimers(game: Game): ScreenTimers {
+  return {
+    now: () => game.host.now(),
+    frame: (cb) => {
+      game.host.requestFrame(() => cb());
+    },
+    after: (ms, cb) => {
+      setTimeout(cb, ms);
+    },
+  };
+}
+
+function pageSearch(doc: Document): string {
+  try {
+    return doc.defaultView?.location?.search ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function isInsideButton(target: EventTarget | null, root: HTMLElement): boolean {
+  for (let node = target as HTMLElement | null; node && node !== root; node = node.parentElement) {
+    if (node.tagName === 'BUTTON') return true;
+  }
+  return false;
+}
+
+/**
+ * The Game's hud once the page is up: the overlay during play and one
+ * full-page screen at a time in `screens`, each rebuilt from the Game's
+ * current data whenever it is shown.
+ */
+export class ScreenManager implements GameHud {
+  readonly hud: Hud;
+  private readonly doc: Document;
+  private readonly timers: ScreenTimers;
+  private readonly unlockKeys: boolean;
+
+  constructor(
+    readonly game: Game,
+    hudRoot: HTMLElement,
+    readonly screens: HTMLElement,
+    options: ScreenOptions = {},
+  ) {
+    this.doc = screens.ownerDocument;
+    this.timers = options.timers ?? pageTimers(game);
+    this.unlockKeys = new URLSearchParams(options.search ?? pageSearch(this.doc)).has('unlock');
+    this.hud = new Hud(game, hudRoot, () => game.togglePause());
+    // The overlay's own handler, subscribed as it was made, rebuilds the line-up first.
+    game.bus.on('ROOM_START', () => this.hud.reset(), 'screens');
+    screens.addEventListener('click', (e) => {
+      game.audio.unlock();
+      if (isInsideButton(e.target, screens)) {
+        const r = game.host.random();
+        game.audio.play('paper', 1, paperPitchLow + r * (paperPitchHigh - paperPitchLow));
+      }
+    });
+  }
+
+  banner(title: string, subtitle = '', seconds = 2): void {
+    this.hud.banner(title, subtitle, seconds);
+  }
+
+  stamp(text: string): void {
+    this.hud.stamp(text);
+  }
+
+  unlock(kicker: string, title: string, subtitle: string): void {
+    this.hud.unlock(kicker, title, subtitle);
+  }
+
+  frame(dt: number): void {
+    if (this.game.state !== 'menu') this.hud.frame(dt);
+  }
+
+  stateChanged(state: GameState): void {
+    this.game.host.page.setBodyClass('playing', state === 'playing');
+    switch (state) {
+      case 'menu':
+        this.hud.setVisible(false);
+        this.hud.reset();
+        this.showMenu();
+        return;
+      case 'playing':
+        this.hud.setVisible(true);
+        this.show(null);
+        return;
+      case 'paused':
+        this.showPause();
+        return;
+      case 'cutscene':
+        this.hud.setVisible(false);
+        return;
+      case 'cleared':
+      case 'failed':
+        // The report comes through showSummary.
+        return;
+      default:
+        return unreachableState(state);
+    }
+  }
+
+  showSummary(summary: RoomSummary): void {
+    const game = this.game;
+    const screen = buildResults(
+      this.doc,
+      summary,
+      {
+        next: () => void game.nextRoom(),
+        retry: () => {
+          if (summary.cleared) game.restartRoom();
+          else void game.retryAfterFail();
+        },
+        continue: () => {
+          game.continueWithReward().then(
+            (revived) => {
+              if (!revived && game.state === 'failed') this.showSummary({ ...summary, canContinue: false, adMissed: true });
+            },
+            (err: unknown) => console.error('[screens] second chance failed', err),
+          );
+        },
+        home: () => game.toMenu(),
+        buy: (id) => game.buyAbility(id),
+        stamped: () => game.audio.play('stamp', 1),
+      },
+      this.timers,
+    );
+    this.show(screen);
+  }
+
+  /** Shows one screen, or none; the focus goes to its first primary button. */
+  show(screen: HTMLElement | null): void {
+    const screens = this.screens;
+    screens.replaceChildren();
+    screens.classList.toggle('active', screen !== null);
+    if (!screen) return;
+    screens.appendChild(screen);
+    const primary = findFirst(screen, (e) => e.tagName === 'BUTTON' && e.classList.contains('primary'));
+    primary?.focus({ preventScroll: true });
+  }
+
+  private showMenu(): void {
+    const game = this.game;
+    this.show(
+      buildMainMenu(
+        this.doc,
+        game,
+        {
+          play: (index) => {
+            this.hud.reset();
+            this.enterFullscreenOnTouch();
+            game.playFrom(index);
+          },
+          settings: () => this.showSettings(() => this.showMenu()),
+          hero: (id) => game.setHero(id),
+        },
+        { unlock: this.unlockKeys },
+      ),
+    );
+  }
+
+  private showPause(): void {
+    const game = this.game;
+    this.show(
+      buildPauseScreen(
+        this.doc,
+        game,
+        game.input.touch,
+        {
+          resume: () => game.togglePause(),
+          restart: () => game.restartRoom(),
+          settings: () => this.showSettings(() => this.showPause()),
+          home: () => game.toMenu(),
+          buy: (id) => game.buyAbility(id),
+          lesson: (step) => game.playLesson(step),
+        },
+        this.timers,
+      ),
+    );
+  }
+
+  private showSettings(back: () => void): void {
+    this.show(buildSettingsScreen(this.doc, this.game, back));
+  }
+
+  /** A room started from the menu on a phone fills the screen, lying down; any refusal is ignored. */
+  enterFullscreenOnTouch(): void {
+    if (!this.game.input.touch || this.game.portal.managesScreen) return;
+    const doc = this.doc;
+    try {
+      if (doc.fullscreenElement || doc.fullscreenEnabled === false) return;
+      const root = doc.documentElement as FullscreenRoot | null;
+      if (!root || typeof root.requestFullscreen !== 'function') return;
+      root.requestFullscreen({ navigationUI: 'hide' }).then(
+        () => {
+          try {
+            const orientation = doc.defaultView?.screen?.orientation as LockableOrientation | undefined;
+            if (orientation && typeof orientation.lock === 'function') orientation.lock('landscape').catch(() => {});
+          } catch {
+            // Not offered here.
+          }
+        },
+        () => {},
+      );
+    } catch {
+      // Refused outright.
+    }
+  }
+}
+
+function unreachableState(state: never): never {
+  throw new Error(`[screens] unknown state ${String(state)}`);
+}
