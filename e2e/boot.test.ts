@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { chromiumPath, launch, openPage, serveDist, screenshot, type Served } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chromiumPath, openPage, screenshot, serveDist, useBrowser } from './harness';
 
 const fatalText = 'This browser could not start the game. Try a current version of Chrome, Edge, Firefox or Safari.';
 
@@ -11,24 +11,15 @@ async function booted(page: Page): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('start-up', () => {
-  let browser: Browser;
-  let served: Served;
-  beforeAll(async () => {
-    served = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const rig = useBrowser();
 
   test.each([
     { name: 'at the site root', prefix: '/' },
     { name: 'from a portal sub-folder', prefix: '/games/zomp/' },
   ])('boots with no error $name', async ({ prefix }) => {
-    const site = prefix === '/' ? served : await serveDist({ prefix });
+    const site = prefix === '/' ? rig.served : await serveDist({ prefix });
     try {
-      const { page, errors } = await openPage(browser);
+      const { page, errors } = await openPage(rig.browser);
       await page.goto(site.url);
       await booted(page);
       expect(await page.locator('.fatal').count()).toBe(0);
@@ -37,14 +28,14 @@ describe.skipIf(!chromiumPath)('start-up', () => {
       expect(errors).toEqual([]);
       if (prefix !== '/') await screenshot(page, 'boot-sub-folder');
     } finally {
-      if (site !== served) await site.close();
+      if (site !== rig.served) await site.close();
     }
   });
 
   test('a page without the screen root shows the fatal message and logs why', async () => {
     const broken = await serveDist({ rewriteHtml: (html) => html.replace('<div id="screens"></div>', '') });
     try {
-      const { page, errors } = await openPage(browser);
+      const { page, errors } = await openPage(rig.browser);
       await page.goto(broken.url);
       await page.waitForSelector('.fatal');
       await page.waitForTimeout(300);
@@ -63,16 +54,16 @@ describe.skipIf(!chromiumPath)('start-up', () => {
     { name: 'a phone on its side', viewport: { width: 844, height: 390 }, touch: true, shown: false },
     { name: 'a narrow mouse-driven window', viewport: { width: 390, height: 844 }, touch: false, shown: false },
   ])('the rotate prompt on $name', async ({ viewport, touch, shown }) => {
-    const { page, errors } = await openPage(browser, { viewport, hasTouch: touch, isMobile: touch });
-    await page.goto(served.url);
+    const { page, errors } = await openPage(rig.browser, { viewport, hasTouch: touch, isMobile: touch });
+    await page.goto(rig.served.url);
     await booted(page);
     expect(await page.locator('#rotate').isVisible()).toBe(shown);
     expect(errors).toEqual([]);
   });
 
   test('PLAY UPRIGHT ANYWAY hides the rotate prompt for good', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await page.goto(served.url);
+    const { page, errors } = await openPage(rig.browser, { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await page.goto(rig.served.url);
     await booted(page);
     await screenshot(page, 'boot-rotate');
     await page.locator('#rotate-dismiss').tap();

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import { readFile, stat, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -121,4 +122,23 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(artifactDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+export interface BrowserRig {
+  readonly browser: Browser;
+  readonly served: Served;
+}
+
+/** Serves the build and starts Chromium once for the enclosing describe block. */
+export function useBrowser(opts: { gestureAudio?: boolean } = {}): BrowserRig {
+  const rig = {} as { browser: Browser; served: Served };
+  beforeAll(async () => {
+    rig.served = await serveDist();
+    rig.browser = await launch(opts);
+  });
+  afterAll(async () => {
+    await rig.browser?.close();
+    await rig.served?.close();
+  });
+  return rig;
 }

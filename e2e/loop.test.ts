@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumPath, launch, openPage, serveDist, screenshot, type Served } from './harness';
+import { describe, expect, test } from 'vitest';
+import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
 
 describe.skipIf(!chromiumPath)('the running game', () => {
-  let browser: Browser;
-  let served: Served;
-  beforeAll(async () => {
-    served = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const rig = useBrowser();
 
   test('runs its loop for a second and paints the canvas', async () => {
-    const { page, errors } = await openPage(browser);
-    await page.goto(served.url);
+    const { page, errors } = await openPage(rig.browser);
+    await page.goto(rig.served.url);
     await page.waitForTimeout(1000);
     const painted = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumPath, launch, openPage, serveDist, screenshot, type Served } from './harness';
+import { describe, expect, test } from 'vitest';
+import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
 
 interface TestWindow {
   __game?: {
@@ -18,20 +17,11 @@ interface TestWindow {
 }
 
 describe.skipIf(!chromiumPath)('the hero in the running game', () => {
-  let browser: Browser;
-  let served: Served;
-  beforeAll(async () => {
-    served = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const rig = useBrowser();
 
   test('walks right on D, grabs the clicked object and throws it on release', async () => {
-    const { page, errors } = await openPage(browser);
-    await page.goto(`${served.url}?test`);
+    const { page, errors } = await openPage(rig.browser);
+    await page.goto(`${rig.served.url}?test`);
     await page.waitForFunction(() => (window as unknown as TestWindow).__game?.state === 'playing');
 
     // Waits count game ticks, not wall time: a busy machine may skip frames.

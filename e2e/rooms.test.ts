@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumPath, launch, openPage, serveDist, screenshot, type Served } from './harness';
+import { describe, expect, test } from 'vitest';
+import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
 import { emptyTheRoom, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame };
 
 describe.skipIf(!chromiumPath)('the hand-made rooms in sequence', () => {
-  let browser: Browser;
-  let served: Served;
-  beforeAll(async () => {
-    served = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const rig = useBrowser();
 
   test('each of the eight rooms loads and plays, one after the other', async () => {
-    const { page, errors } = await openPage(browser);
-    await page.goto(`${served.url}?test`);
+    const { page, errors } = await openPage(rig.browser);
+    await page.goto(`${rig.served.url}?test`);
     const seen: string[] = [];
     for (let index = 0; index < 8; index++) {
       await waitForState(page, 'playing');
@@ -36,8 +26,8 @@ describe.skipIf(!chromiumPath)('the hand-made rooms in sequence', () => {
   }, 120_000);
 
   test('a cleared room stays cleared after a reload', async () => {
-    const { page, errors } = await openPage(browser);
-    await page.goto(`${served.url}?test`);
+    const { page, errors } = await openPage(rig.browser);
+    await page.goto(`${rig.served.url}?test`);
     await waitForState(page, 'playing');
     await emptyTheRoom(page);
     await waitForState(page, 'cleared');

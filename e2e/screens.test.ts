@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumPath, launch, openPage, serveDist, screenshot, type Served } from './harness';
+import { describe, expect, test } from 'vitest';
+import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
 import { emptyTheRoom, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame };
@@ -9,19 +8,10 @@ type W = { __game: TestGame };
 const returningSave = JSON.stringify({ version: 2, unlockedRoom: 2, roomsCleared: 2, scrap: 30 });
 
 describe.skipIf(!chromiumPath)('the screens', () => {
-  let browser: Browser;
-  let served: Served;
-  beforeAll(async () => {
-    served = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const rig = useBrowser();
 
   test('from the menu into a room, pause, settings and back, by clicks alone', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(rig.browser);
     // The play button throbs otherwise, and a click waits for it to stand still.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.addInitScript((save) => {
@@ -30,7 +20,7 @@ describe.skipIf(!chromiumPath)('the screens', () => {
         sessionStorage.setItem('seeded', '1');
       }
     }, returningSave);
-    await page.goto(`${served.url}?test`);
+    await page.goto(`${rig.served.url}?test`);
     await waitForState(page, 'menu');
     const screens = page.locator('#screens');
     await expect.poll(() => screens.getAttribute('class')).toContain('active');
@@ -75,9 +65,9 @@ describe.skipIf(!chromiumPath)('the screens', () => {
   });
 
   test('a won room ends on the incident report, whose NEXT ROOM button goes on', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(rig.browser);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(`${served.url}?test`);
+    await page.goto(`${rig.served.url}?test`);
     await waitForState(page, 'playing');
     await emptyTheRoom(page);
     await waitForState(page, 'cleared');
