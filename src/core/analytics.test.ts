@@ -1,26 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { bareRoom } from '../testing/bare-room';
 import { Analytics } from './analytics';
 import * as flow from './room-flow';
-import type { RoomDef } from '../rooms/room-def';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { spyConsole } from '../testing/console-spy';
 import { hitCause } from '../creatures/hit-cause';
 
-const testRoom: RoomDef = {
-  id: 'funnel-test',
-  name: 'TEST ROOM',
-  theme: 'garage',
-  width: 960,
-  height: 600,
-  seed: 3,
-  playerStart: { x: 860, y: 520 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const testRoom = bareRoom('funnel-test', { theme: 'garage', seed: 3 });
 
 function rig(): { h: HeadlessGame; events: [string, unknown][]; funnel: () => [string, unknown][] } {
   const h = headlessGame();

@@ -1,35 +1,17 @@
 import { describe, test, expect } from 'vitest';
+import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from './game';
 import type { GameEvent } from './events';
 import { tickSeconds } from './math';
-import * as flow from './room-flow';
-import type { RoomDef } from '../rooms/room-def';
-import { headlessGame } from '../testing/headless-game';
 import { startChain } from '../world/chain';
 import { hitCause } from '../creatures/hit-cause';
 import type { RoomObject } from '../world/room-object';
 
-const emptyRoom: RoomDef = {
-  id: 'explosion-test',
-  name: 'TEST ROOM',
-  theme: 'garage',
-  width: 960,
-  height: 600,
-  seed: 9,
-  playerStart: { x: 860, y: 520 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const emptyRoom = bareRoom('explosion-test', { theme: 'garage', seed: 9 });
 
 /** `playing` in an empty room; the hero far off in the bottom right corner. */
 function playing(): Game {
-  const h = headlessGame();
-  h.game.start();
-  flow.enterRoom(h.game, emptyRoom, 1);
+  const h = playingIn(emptyRoom, 1);
   return h.game;
 }
 

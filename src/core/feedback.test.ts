@@ -1,36 +1,19 @@
 import { describe, expect, test, vi } from 'vitest';
+import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from './game';
 import type { GameEvent } from './events';
 import * as flow from './room-flow';
-import type { RoomDef } from '../rooms/room-def';
-import { headlessGame } from '../testing/headless-game';
 import { hitCause, type HitCauseType } from '../creatures/hit-cause';
 import type { Enemy } from '../creatures/enemy';
 import type { RoomObject } from '../world/room-object';
 import { impactWords } from '../world/impacts';
 import { startChain } from '../world/chain';
 
-const testRoom: RoomDef = {
-  id: 'feedback-test',
-  name: 'TEST ROOM',
-  theme: 'garage',
-  width: 960,
-  height: 600,
-  seed: 5,
-  playerStart: { x: 860, y: 520 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const testRoom = bareRoom('feedback-test', { theme: 'garage', seed: 5 });
 
 /** `playing` in the test room, entered as room `index` (0 is the lesson room's place). */
 function playing(index = 1): Game {
-  const h = headlessGame();
-  h.game.start();
-  flow.enterRoom(h.game, testRoom, index);
+  const h = playingIn(testRoom, index);
   return h.game;
 }
 

@@ -1,31 +1,14 @@
 import { describe, test, expect, vi } from 'vitest';
+import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from './game';
-import * as flow from './room-flow';
-import type { RoomDef } from '../rooms/room-def';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { type HeadlessGame } from '../testing/headless-game';
 import { hitCause } from '../creatures/hit-cause';
 
-const emptyRoom: RoomDef = {
-  id: 'services-test',
-  name: 'TEST ROOM',
-  theme: 'living',
-  width: 960,
-  height: 600,
-  seed: 3,
-  playerStart: { x: 860, y: 520 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const emptyRoom = bareRoom('services-test', { theme: 'living', seed: 3 });
 
 // Index 0: the first room is stocked with no pickups, so it starts empty.
 function playing(): HeadlessGame {
-  const h = headlessGame();
-  h.game.start();
-  flow.enterRoom(h.game, emptyRoom, 0);
+  const h = playingIn(emptyRoom, 0);
   return h;
 }
 

@@ -1,29 +1,14 @@
 import { describe, test, expect, vi } from 'vitest';
+import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from '../core/game';
 import type { GameEvent } from '../core/events';
 import { noopHud } from '../core/hud';
 import { tickSeconds } from '../core/math';
-import * as flow from '../core/room-flow';
-import type { RoomDef } from '../rooms/room-def';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { type HeadlessGame } from '../testing/headless-game';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
 
-const room: RoomDef = {
-  id: 'bosses-test',
-  name: 'TEST ROOM',
-  theme: 'office',
-  width: 960,
-  height: 600,
-  seed: 11,
-  playerStart: { x: 900, y: 560 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const room = bareRoom('bosses-test', { seed: 11, playerStart: { x: 900, y: 560 } });
 
 interface Bench extends HeadlessGame {
   readonly banners: { title: string; line: string | undefined; seconds: number | undefined }[];
@@ -31,10 +16,8 @@ interface Bench extends HeadlessGame {
 
 /** `playing` in a bare room; the hero stands where it is put; the HUD records its banners. */
 function playing(): Bench {
-  const h = headlessGame();
+  const h = playingIn(room, 1);
   const game = h.game;
-  game.start();
-  flow.enterRoom(game, room, 1);
   for (const o of game.objects) o.destroy(game);
   game.sweep();
   vi.spyOn(game.player, 'update').mockImplementation(() => {});

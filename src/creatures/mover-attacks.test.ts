@@ -1,33 +1,16 @@
 import { describe, test, expect, vi } from 'vitest';
+import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from '../core/game';
 import { tickSeconds } from '../core/math';
-import * as flow from '../core/room-flow';
-import type { RoomDef } from '../rooms/room-def';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { type HeadlessGame } from '../testing/headless-game';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
 
-const room: RoomDef = {
-  id: 'attacks-test',
-  name: 'TEST ROOM',
-  theme: 'office',
-  width: 960,
-  height: 600,
-  seed: 7,
-  playerStart: { x: 860, y: 520 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const room = bareRoom('attacks-test');
 
 /** `playing` in a bare room; the hero stands where it is put and does nothing of its own. */
 function playing(): HeadlessGame {
-  const h = headlessGame();
-  h.game.start();
-  flow.enterRoom(h.game, room, 1);
+  const h = playingIn(room, 1);
   // The room's pickups would be something to throw.
   for (const o of h.game.objects) o.destroy(h.game);
   h.game.sweep();

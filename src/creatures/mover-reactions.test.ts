@@ -1,10 +1,9 @@
 import { describe, test, expect } from 'vitest';
+import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from '../core/game';
 import type { GameEvent, GameEventType } from '../core/events';
 import { tickSeconds } from '../core/math';
-import * as flow from '../core/room-flow';
-import type { RoomDef } from '../rooms/room-def';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { type HeadlessGame } from '../testing/headless-game';
 import { CollisionCategory } from '../physics/body';
 import { startChain } from '../world/chain';
 import type { RoomObject } from '../world/room-object';
@@ -16,27 +15,11 @@ import { allRules } from '../world/rule-tables';
 import { hitCause } from './hit-cause';
 import type { Enemy } from './enemy';
 
-const emptyRoom: RoomDef = {
-  id: 'reactions-test',
-  name: 'TEST ROOM',
-  theme: 'office',
-  width: 960,
-  height: 600,
-  seed: 5,
-  playerStart: { x: 860, y: 520 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const emptyRoom = bareRoom('reactions-test', { seed: 5 });
 
 /** `playing` in an empty room, the hero far off in the bottom right corner. */
 function playing(): HeadlessGame {
-  const h = headlessGame();
-  h.game.start();
-  flow.enterRoom(h.game, emptyRoom, 1);
+  const h = playingIn(emptyRoom, 1);
   return h;
 }
 
