@@ -3,6 +3,7 @@ import { startChain } from '../world/chain';
 import { unreachable } from '../physics/body';
 import { nearestEnemy } from '../world/behaviours';
 import { rageStartSound, snoozeSound } from './pickup-sounds';
+import { stunMovers } from './pickups';
 
 export interface Power {
   readonly id: string;
@@ -152,16 +153,7 @@ export class Abilities {
 
   freeze(): void {
     const game = this.game;
-    const enemies = game.enemies;
-    let hit = 0;
-    for (let i = 0; i < enemies.length; i++) {
-      const e = enemies[i];
-      if (e.defeated) continue;
-      e.stun = Math.max(e.stun, freezeStun);
-      e.squash = 0.6;
-      game.popup('frozen', e.body.x, e.body.y - 52, '#bfe9ff', 16, 2);
-      hit++;
-    }
+    const hit = stunMovers(game, freezeStun, 'frozen', '#bfe9ff', 2);
     const b = game.player.body;
     snoozeSound(game.audio);
     game.fx.flash('#bfe9ff', 0.3);

@@ -231,17 +231,23 @@ function wrap(game: Game): boolean {
   return true;
 }
 
-function snooze(game: Game): boolean {
+/** Stuns every mover still standing, with a word over each; answers how many. */
+export function stunMovers(game: Game, seconds: number, word: string, color: string, life: number): number {
   const enemies = game.enemies;
   let hit = 0;
   for (let i = 0; i < enemies.length; i++) {
     const e = enemies[i];
     if (e.defeated) continue;
-    e.stun = Math.max(e.stun, snoozeStun);
+    e.stun = Math.max(e.stun, seconds);
     e.squash = 0.6;
-    game.popup('z z z', e.body.x, e.body.y - 52, '#c9b6ff', 16, 2.2);
+    game.popup(word, e.body.x, e.body.y - 52, color, 16, life);
     hit++;
   }
+  return hit;
+}
+
+function snooze(game: Game): boolean {
+  const hit = stunMovers(game, snoozeStun, 'z z z', '#c9b6ff', 2.2);
   const b = game.player.body;
   snoozeSound(game.audio);
   game.fx.flash('#c9b6ff', 0.3);
