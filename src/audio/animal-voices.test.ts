@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { FakeBiquadFilterNode, FakeGainNode, FakeOscillatorNode } from '../testing/fake-audio';
-import { audioRig, sequence } from './audio-rig';
+import { audioRig, sequence } from '../testing/audio-rig';
 import {
   catHiss,
   catPurr,

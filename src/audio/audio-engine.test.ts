@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { DecodedBank } from '../testing/audio-rig';
 import {
   FakeAudioContext,
   type FakeAudioBufferSourceNode,
@@ -8,33 +9,10 @@ import {
   type FakeNode,
 } from '../testing/fake-audio';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
-import { AudioEngine, type AudioEngineOptions, type SampleBank, type SampleOptions } from './audio-engine';
+import { AudioEngine, type AudioEngineOptions } from './audio-engine';
 import { metalPartials } from './synth-voices';
 
 const unavailable = '[audio] Web Audio unavailable; continuing silently.';
-
-/** A bank whose files are decoded at once; it records what it plays. */
-class FakeBank implements SampleBank {
-  readonly plays: { name: string; options: SampleOptions }[] = [];
-  readonly decoded = new Set<string>();
-  graph: BaseAudioContext | null = null;
-  constructor(private readonly files: readonly string[]) {}
-  prefetch(): void {}
-  attach(graph: BaseAudioContext): Promise<void> {
-    for (const f of this.files) this.decoded.add(f);
-    this.graph = graph;
-    return Promise.resolve();
-  }
-  has(name: string): boolean {
-    return this.decoded.has(name);
-  }
-  get(name: string): AudioBuffer | null {
-    return this.has(name) && this.graph ? this.graph.createBuffer(2, 100, this.graph.sampleRate) : null;
-  }
-  play(_graph: BaseAudioContext, _out: AudioNode, name: string, options: SampleOptions): void {
-    this.plays.push({ name, options: { ...options } });
-  }
-}
 
 function engineWith(fakeOptions: FakeAudioOptions = {}, options: AudioEngineOptions = {}) {
   const fake = new FakeAudioContext(fakeOptions);
@@ -290,7 +268,7 @@ describe('levels', () => {
 describe('night music', () => {
   const files = ['zap', 'music-night'];
   async function withMusic() {
-    const bank = new FakeBank(files);
+    const bank = new DecodedBank(files);
     const rig = unlocked({}, { makeBank: () => bank, soundFiles: files });
     await flush();
     const music = rig.engine.sampleMusic!;
@@ -319,7 +297,7 @@ describe('night music', () => {
   });
 
   test('an intensity given before the music starts is applied when it does', async () => {
-    const bank = new FakeBank(files);
+    const bank = new DecodedBank(files);
     const { engine } = engineWith({}, { makeBank: () => bank, soundFiles: files });
     engine.prefetchSamples();
     engine.setMusicIntensity(2);
@@ -340,7 +318,7 @@ describe('night music', () => {
   });
 
   test('without the music file there is no music', async () => {
-    const bank = new FakeBank(['zap']);
+    const bank = new DecodedBank(['zap']);
     const { engine } = unlocked({}, { makeBank: () => bank, soundFiles: ['zap'] });
     await flush();
     expect(engine.sampleMusic).toBeNull();
@@ -361,7 +339,7 @@ describe('night music', () => {
 
 describe('samples', () => {
   async function withBank() {
-    const bank = new FakeBank(['zap', 'impact-wood-light']);
+    const bank = new DecodedBank(['zap', 'impact-wood-light']);
     const rig = unlocked({}, { makeBank: () => bank, soundFiles: ['zap', 'impact-wood-light'] });
     await flush();
     return { ...rig, bank };

@@ -6,7 +6,7 @@ import {
   type FakeGainNode,
 } from '../testing/fake-audio';
 import { AudioEngine } from './audio-engine';
-import { asFakeGain, audioRig, sequence } from './audio-rig';
+import { asFakeGain, audioRig, sequence } from '../testing/audio-rig';
 import { pentatonicNotes } from './synth-voices';
 
 const loopOf = (rig: ReturnType<typeof audioRig>) => {

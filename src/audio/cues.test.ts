@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
-import { audioRig, sequence } from './audio-rig';
+import { audioRig, sequence } from '../testing/audio-rig';
 import { cueRecipes } from './cues';
 import { namedSamples, soundFiles } from './sound-files';
 import { pentatonicNotes } from './synth-voices';

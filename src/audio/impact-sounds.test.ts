@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { audioRig } from './audio-rig';
+import { audioRig } from '../testing/audio-rig';
 import { soundFiles } from './sound-files';
 import { pentatonicNotes, vowelFormants } from './synth-voices';
 

@@ -1,5 +1,5 @@
-import { FakeAudioContext, type FakeGainNode, type FakeOscillatorNode } from '../testing/fake-audio';
-import { AudioEngine, type SampleBank, type SampleOptions } from './audio-engine';
+import { FakeAudioContext, type FakeGainNode, type FakeOscillatorNode } from './fake-audio';
+import { AudioEngine, type SampleBank, type SampleOptions } from '../audio/audio-engine';
 
 /** Test support: a bank whose listed files decode the moment a graph attaches; it records its plays. */
 export class DecodedBank implements SampleBank {
