@@ -9,6 +9,7 @@ import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
 import { drawObject, drawObjectOutline } from './object-art';
 import { registerBaseObjectArt } from './object-drawings-base';
+import { registerHomeObjectArt } from './object-drawings-home';
 import { registerGadgetObjectArt } from './object-drawings-gadgets';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
 import { ink, palette } from './palette';
@@ -160,6 +161,7 @@ export class Renderer {
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
     registerBaseObjectArt();
+    registerHomeObjectArt();
     registerGadgetObjectArt();
     this.ctx = ctx;
     const resize = (): void => this.resize();
