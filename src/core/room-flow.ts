@@ -52,7 +52,7 @@ export function loadRoom(game: Game, def: RoomDef, index: number): void {
   game.rng.reseed(def.seed);
   game.player = new Player(def.playerStart.x, def.playerStart.y);
   game.room = game.rooms.build(game, def, index);
-  game.pet = createPet(game.hero, def.playerStart.x - 34, def.playerStart.y + 12);
+  game.pet = createPet(game.hero, def.playerStart.x - 34, def.playerStart.y + 12, game.host.random);
   spawnRoomPickups(game);
   game.discoveries.newThisRoom = 0;
   game.score.resetRoom(game.scoreAtRoomStart);

@@ -11,6 +11,8 @@ function playing(): HeadlessGame {
   const h = headlessGame();
   h.game.start();
   if (h.game.state !== 'playing') h.game.playFrom(0);
+  // A pet would bark and lure the mover; these tests watch the mover alone.
+  h.game.pet = null;
   return h;
 }
 

@@ -1,13 +1,30 @@
-import type { Game } from '../core/game';
+import { Cat } from './cat';
+import { Dog } from './dog';
+import { Hamster } from './hamster';
+import { Parrot } from './parrot';
+import type { PetSurface } from './pet-base';
 
-export interface Pet {
-  /** Catalogue id of the pickup that sends it into a frenzy. */
-  readonly treat: string;
-  update(game: Game, dt: number): void;
-  feed(game: Game): void;
-}
+export type { Pet, PetSurface } from './pet-base';
+export { perchHeightAt } from './pet-base';
 
-/** Stand-in: no hero brings a pet yet. */
-export function createPet(_hero: string, _x: number, _y: number): Pet | null {
-  return null;
+// Without the page's source a pet still gets a seed: the middle of the range.
+const steadyRandom = (): number => 0.5;
+
+/**
+ * The hero's pet, at (x, y); none for an id outside the hero list.
+ * `random` is the unseeded source for the pet's looks.
+ */
+export function createPet(hero: string, x: number, y: number, random: () => number = steadyRandom): PetSurface | null {
+  switch (hero) {
+    case 'tenant':
+      return new Dog(x, y, random);
+    case 'flatmate':
+      return new Cat(x, y, random);
+    case 'gran':
+      return new Parrot(x, y, random);
+    case 'kid':
+      return new Hamster(x, y, random);
+    default:
+      return null;
+  }
 }

@@ -232,7 +232,8 @@ describe('spawnRoomPickups', () => {
       s.game.loadRoom({ ...emptyRoom, seed, theme: 'kitchen' }, 1);
       const placed = ids(s.game);
       expect(placed.filter((id) => id === 'chili')).toEqual(['chili']);
-      const props = placed.filter((id) => id !== 'chili');
+      // The pet's own treat comes on top of the props.
+      const props = placed.filter((id) => id !== 'chili' && id !== s.game.pet?.treat);
       expect(props).toHaveLength(2);
       for (const id of props) expect(bonusProps.kitchen as readonly string[]).toContain(id);
     }
