@@ -220,7 +220,7 @@ describe('with the plain adapter', () => {
     for (let round = 0; round < 4; round++) {
       h.game.player.alive = false;
       for (let i = 0; i < 400 && h.game.state === 'playing'; i++) h.ticks(1);
-      h.frames(2);
+      h.frames(45, 100); // the end-of-room scene plays out
       expect(h.game.state).toBe('failed');
       const retry = h.game.retryAfterFail();
       expect(h.game.state).toBe('failed');

@@ -30,7 +30,7 @@ function rig(opts: { storage?: MemoryStorage } = {}) {
 /** Ticks until the win or lose scene has run and its end action with it. */
 function playOut(h: HeadlessGame, maxTicks = 400): void {
   for (let i = 0; i < maxTicks && h.game.state === 'playing'; i++) h.ticks(1);
-  h.frames(2);
+  h.frames(45, 100); // the end-of-room scene plays out
 }
 
 function win(h: HeadlessGame, index: number): void {
@@ -146,7 +146,7 @@ describe('losing', () => {
     expect(h.game.state).toBe('playing');
     h.ticks(2);
     expect(h.game.state).toBe('cutscene');
-    h.frames(2);
+    h.frames(45, 100); // the end-of-room scene plays out
     expect(h.game.state).toBe('failed');
     expect(summaries[0]).toMatchObject({ cleared: false, next: null, offer: null, canContinue: false });
     expect(await h.game.continueWithReward()).toBe(false);

@@ -23,7 +23,7 @@ function emptyRoom(h: HeadlessGame): void {
 
 function playOut(h: HeadlessGame): void {
   for (let i = 0; i < 400 && h.game.state === 'playing'; i++) h.ticks(1);
-  h.frames(2);
+  h.frames(45, 100); // the end-of-room scene plays out
 }
 
 test('nine challenges with distinct ids; every room and the generator name one of them', () => {
