@@ -11,6 +11,8 @@ import { drawObject, drawObjectOutline } from './object-art';
 import { registerBaseObjectArt } from './object-drawings-base';
 import { registerHomeObjectArt } from './object-drawings-home';
 import { registerGadgetObjectArt } from './object-drawings-gadgets';
+import { registerMiscObjectArt } from './object-drawings-misc';
+import { registerPickupArt } from './pickup-art';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
 import { ink, palette } from './palette';
 import { drawDoor, drawOutlet, RoomArt, type Surface, type SurfaceFactory } from './room-art';
@@ -163,6 +165,8 @@ export class Renderer {
     registerBaseObjectArt();
     registerHomeObjectArt();
     registerGadgetObjectArt();
+    registerPickupArt();
+    registerMiscObjectArt();
     this.ctx = ctx;
     const resize = (): void => this.resize();
     this.window?.addEventListener('resize', resize);
