@@ -164,7 +164,9 @@ export function drawHeroFigure(ctx: CanvasRenderingContext2D, p: Player, x: numb
 
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
-  if (p.invulnerable > 0 && p.dashTime <= 0 && Math.floor(18 * time) % 2 === 0) ctx.globalAlpha = 0.45;
+  // Scaled from the caller's alpha and put back, so a fading scene keeps fading.
+  const alpha = ctx.globalAlpha;
+  if (p.invulnerable > 0 && p.dashTime <= 0 && Math.floor(18 * time) % 2 === 0) ctx.globalAlpha = 0.45 * alpha;
 
   if (p.dashTime > 0) {
     traceGownPath(ctx, x - 0.035 * vx, y - 0.035 * vy, shoulder, lean, flare);
@@ -190,7 +192,7 @@ export function drawHeroFigure(ctx: CanvasRenderingContext2D, p: Player, x: numb
 
   const collarX = x + 0.6 * lean + 7 * ax;
   if (!back) drawCollar(ctx, collarX, y, shoulder, lean, ax, tone);
-  drawBelt(ctx, x, y, bob, lean, vx, vy, time, back ? NaN : collarX, tone);
+  drawBelt(ctx, x, y, bob, lean, vx, vy, time, collarX, !back, tone);
 
   if (ay >= -0.3 && ay < 0.35) drawArms(ctx, p, x, y, lean, bob, shoulder, m, tone);
 
@@ -208,7 +210,8 @@ export function drawHeroFigure(ctx: CanvasRenderingContext2D, p: Player, x: numb
   else drawFace(ctx, p, hx, hy, m, effort, sway, time, tone);
 
   if (ay >= 0.35) drawArms(ctx, p, x, y, lean, bob, shoulder, m, tone);
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = alpha;
+  ctx.lineCap = 'butt';
 }
 
 function drawArms(ctx: CanvasRenderingContext2D, p: Player, x: number, y: number, lean: number, bob: number, shoulder: number, m: number, tone: HeroTone): void {
@@ -316,8 +319,8 @@ function drawCollar(ctx: CanvasRenderingContext2D, cx: number, y: number, should
   ctx.stroke();
 }
 
-/** The belt; its ends and knot hang at `knotX`, or not at all when it is NaN (back view). */
-function drawBelt(ctx: CanvasRenderingContext2D, x: number, y: number, bob: number, lean: number, vx: number, vy: number, time: number, knotX: number, tone: HeroTone): void {
+/** The belt; from the front its ends and knot hang at `knotX`, from behind they are hidden. */
+function drawBelt(ctx: CanvasRenderingContext2D, x: number, y: number, bob: number, lean: number, vx: number, vy: number, time: number, knotX: number, withKnot: boolean, tone: HeroTone): void {
   const waist = y - 13 + 0.5 * bob;
   const bx = x + 0.45 * lean;
   ctx.beginPath();
@@ -329,7 +332,7 @@ function drawBelt(ctx: CanvasRenderingContext2D, x: number, y: number, bob: numb
   ctx.strokeStyle = tone(current.fluff);
   ctx.lineWidth = 3.4;
   ctx.stroke();
-  if (!(knotX === knotX)) return;
+  if (!withKnot) return;
 
   // The knot sits on the belt curve, whose x runs evenly from end to end.
   const u = clamp((knotX - (bx - 13.4)) / 26.8, 0, 1);
@@ -498,7 +501,6 @@ function drawFace(ctx: CanvasRenderingContext2D, p: Player, hx: number, hy: numb
   drawSleepMask(ctx, hx + 3.2 * ax, hy - 9.6, 0.1 + 0.08 * ax + 0.03 * sway, tone);
 }
 
-
 function drawOpenEye(ctx: CanvasRenderingContext2D, cx: number, ey: number, s: number, ax: number, ay: number, effort: boolean, raging: boolean, time: number, tone: HeroTone): void {
   ctx.beginPath();
   ctx.ellipse(cx, ey, 3.1, 3.8, 0, 0, TAU);
@@ -647,15 +649,17 @@ export function drawHeroAsleep(ctx: CanvasRenderingContext2D, x: number, y: numb
   ctx.strokeStyle = ink;
   ctx.lineWidth = 3;
   ctx.fillStyle = current.fluff;
+  const alpha = ctx.globalAlpha;
   for (let k = 0; k < 3; k++) {
     const p = positiveMod(0.5 * time + k / 3, 1);
-    ctx.globalAlpha = Math.sin(p * PI);
+    ctx.globalAlpha = alpha * Math.sin(p * PI);
     const zx = hx + 10 + 16 * p + 3 * Math.sin(7 * p);
     const zy = hy - 14 - 26 * p;
     ctx.strokeText('z', zx, zy);
     ctx.fillText('z', zx, zy);
   }
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = alpha;
+  ctx.lineCap = 'butt';
 }
 
 /** A slipper with animal ears pointing along (dx, dy); `turn` swings the ears sideways. */
@@ -692,7 +696,7 @@ export function drawSlipper(ctx: CanvasRenderingContext2D, x: number, y: number,
   ctx.beginPath();
   for (let s = -1; s <= 1; s += 2) {
     const ex = x + 3.2 * dx + s * 1.5 * sx;
-    const ey = y + 2.3 * dy + s * 1.1 * sy - 0.6;
+    const ey = y + 3.2 * dy + s * 1.5 * sy - 0.6;
     ctx.moveTo(ex + 0.85, ey);
     ctx.arc(ex, ey, 0.85, 0, TAU);
   }

@@ -14,6 +14,7 @@ import {
   steelTop,
   tipEase,
   type ObjectArtArgs,
+  type ObjectDrawing,
 } from './object-art';
 import { ink } from './palette';
 
@@ -480,8 +481,17 @@ function drawFirework(a: ObjectArtArgs): void {
   ctx.strokeStyle = tone(handleWood);
   ctx.lineWidth = 1.6;
   ctx.stroke();
+  // The bands go on before the body's outline so they leave it whole.
+  ctx.beginPath();
+  roundRectPath(ctx, -4, -4, 13, 8, 1.5);
+  ctx.fillStyle = tone(red);
+  ctx.fill();
+  ctx.fillStyle = tone(fireworkBands);
+  ctx.fillRect(-1, -4, 2.4, 8);
+  ctx.fillRect(4, -4, 2.4, 8);
   ctx.strokeStyle = ink;
   ctx.lineWidth = 2.8;
+  ctx.stroke();
   ctx.beginPath();
   ctx.moveTo(9, -4.6);
   ctx.lineTo(15.5, 0);
@@ -490,14 +500,6 @@ function drawFirework(a: ObjectArtArgs): void {
   ctx.fillStyle = tone(cone);
   ctx.fill();
   ctx.stroke();
-  ctx.beginPath();
-  roundRectPath(ctx, -4, -4, 13, 8, 1.5);
-  ctx.fillStyle = tone(red);
-  ctx.fill();
-  ctx.stroke();
-  ctx.fillStyle = tone(fireworkBands);
-  ctx.fillRect(-1, -4, 2.4, 8);
-  ctx.fillRect(4, -4, 2.4, 8);
   const burning = o.fuseLeft > 0;
   ctx.beginPath();
   ctx.moveTo(-4, -1);
@@ -829,24 +831,34 @@ function drawIron(a: ObjectArtArgs): void {
   ctx.stroke();
 }
 
-/** Enters the gadgets: self-moving things, timers and machines. */
+export interface GadgetArt {
+  readonly id: string;
+  readonly draw: ObjectDrawing;
+}
+
+/** The gadgets: self-moving things, timers and machines. */
+export const gadgetObjectArt = [
+  { id: 'hoover', draw: drawHoover },
+  { id: 'teeth', draw: drawTeeth },
+  { id: 'boomerang', draw: drawBoomerang },
+  { id: 'fish', draw: drawFish },
+  { id: 'mousetrap', draw: drawMousetrap },
+  { id: 'rake', draw: drawRake },
+  { id: 'magnet', draw: drawMagnet },
+  { id: 'battery', draw: drawBattery },
+  { id: 'bucket', draw: drawBucket },
+  { id: 'firework', draw: drawFirework },
+  { id: 'cooker', draw: drawCooker },
+  { id: 'boombox', draw: drawBoombox },
+  { id: 'fishtank', draw: drawFishtank },
+  { id: 'watercooler', draw: drawWatercooler },
+  { id: 'officechair', draw: drawOfficechair },
+  { id: 'bowlingball', draw: drawBowlingball },
+  { id: 'broom', draw: drawBroom },
+  { id: 'iron', draw: drawIron },
+] as const satisfies readonly GadgetArt[];
+
+/** Enters the gadgets into the object art table, in table order. */
 export function registerGadgetObjectArt(): void {
-  registerObjectArt('hoover', drawHoover);
-  registerObjectArt('teeth', drawTeeth);
-  registerObjectArt('boomerang', drawBoomerang);
-  registerObjectArt('fish', drawFish);
-  registerObjectArt('mousetrap', drawMousetrap);
-  registerObjectArt('rake', drawRake);
-  registerObjectArt('magnet', drawMagnet);
-  registerObjectArt('battery', drawBattery);
-  registerObjectArt('bucket', drawBucket);
-  registerObjectArt('firework', drawFirework);
-  registerObjectArt('cooker', drawCooker);
-  registerObjectArt('boombox', drawBoombox);
-  registerObjectArt('fishtank', drawFishtank);
-  registerObjectArt('watercooler', drawWatercooler);
-  registerObjectArt('officechair', drawOfficechair);
-  registerObjectArt('bowlingball', drawBowlingball);
-  registerObjectArt('broom', drawBroom);
-  registerObjectArt('iron', drawIron);
+  for (let i = 0; i < gadgetObjectArt.length; i++) registerObjectArt(gadgetObjectArt[i].id, gadgetObjectArt[i].draw);
 }
