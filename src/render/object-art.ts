@@ -265,3 +265,29 @@ export const steelTop = '#aab4c4';
 export const steelSide = '#6d7689';
 export const darkSlot = '#2a2540';
 export const deepestDark = '#17132a';
+
+// Small path helpers shared by every drawing group.
+
+/** A transform on a face at height h, turned with the object; the caller restores. */
+export function face(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, h: number): void {
+  ctx.save();
+  ctx.translate(x, y - h);
+  ctx.rotate(angle);
+}
+
+export function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, TAU);
+}
+
+export function segment(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x1, y1);
+  ctx.lineTo(x2, y2);
+  ctx.stroke();
+}
+
+/** The fractional part, in [0, 1) also for negative values. */
+export function phase(v: number): number {
+  return v - Math.floor(v);
+}

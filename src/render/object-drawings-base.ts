@@ -5,13 +5,16 @@ import {
   centeredRectPath,
   circlePath,
   cornerRectPath,
+  disc,
   drawCracks,
   drawRimArc,
+  face,
+  type ObjectArtArgs,
   registerObjectArt,
   seededColor,
+  segment,
   steelTop,
   tipEase,
-  type ObjectArtArgs,
   type Tone,
 } from './object-art';
 import { ink } from './palette';
@@ -102,24 +105,8 @@ const lampGlow = 'rgba(255, 221, 120, 0.13)';
 /** The lamp's length when a record has no tip. */
 const defaultLampLength = 60;
 
-// A transform on a face at height h, turned with the object; the caller restores.
-function face(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, h: number): void {
-  ctx.save();
-  ctx.translate(x, y - h);
-  ctx.rotate(angle);
-}
 
-function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, TAU);
-}
 
-function segment(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x2, y2);
-  ctx.stroke();
-}
 
 function drawChair(a: ObjectArtArgs): void {
   // The back is nearer the viewer when it lies below the seat on screen: then it goes last.

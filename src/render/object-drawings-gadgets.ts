@@ -6,15 +6,17 @@ import {
   cornerRectPath,
   darkSlot,
   deepestDark,
+  disc,
   drawCracks,
   drawObjectLimb,
+  face,
   facesFront,
+  type ObjectArtArgs,
+  type ObjectDrawing,
   registerObjectArt,
   steelSide,
   steelTop,
   tipEase,
-  type ObjectArtArgs,
-  type ObjectDrawing,
 } from './object-art';
 import { ink } from './palette';
 
@@ -117,17 +119,7 @@ const ironLightOn = '#ff5a4e';
 const ironLightOff = '#a32626';
 const heat = 'rgba(255, 159, 28, 0.55)';
 
-// A transform on a face at height h, turned with the object; the caller restores.
-function face(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, h: number): void {
-  ctx.save();
-  ctx.translate(x, y - h);
-  ctx.rotate(angle);
-}
 
-function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, TAU);
-}
 
 function drawHoover(a: ObjectArtArgs): void {
   const { ctx, o, tone } = a;

@@ -6,19 +6,22 @@ import {
   cornerRectPath,
   darkSlot,
   deepestDark,
+  disc,
   drawCracks,
   drawObjectLimb,
   drawRimArc,
+  face,
   facesFront,
+  type ObjectArtArgs,
+  type ObjectDrawing,
   paintColors,
   pillowColors,
   registerObjectArt,
   seededColor,
+  segment,
   steelSide,
   steelTop,
   tipEase,
-  type ObjectArtArgs,
-  type ObjectDrawing,
 } from './object-art';
 import { ink } from './palette';
 
@@ -151,24 +154,8 @@ const jerryYellow = '#ffd23f';
 const toolboxSide = '#22408f';
 const toolboxTop = '#4a6fd6';
 
-// A transform on a face at height h, turned with the object; the caller restores.
-function face(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, h: number): void {
-  ctx.save();
-  ctx.translate(x, y - h);
-  ctx.rotate(angle);
-}
 
-function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, TAU);
-}
 
-function segment(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x2, y2);
-  ctx.stroke();
-}
 
 // A flat rounded bar on a face, filled and edged in ink: handles and hair-dryer parts.
 function bar(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, colour: string, edge: number): void {

@@ -1,6 +1,16 @@
 import { TAU } from '../core/math';
 import { drawExtruded, roundRectPath, type Footprint } from './draw-kit';
-import { centeredRectPath, circlePath, cornerRectPath, registerObjectArt, steelSide, steelTop, type ObjectArtArgs } from './object-art';
+import {
+  centeredRectPath,
+  circlePath,
+  cornerRectPath,
+  disc,
+  type ObjectArtArgs,
+  phase,
+  registerObjectArt,
+  steelSide,
+  steelTop,
+} from './object-art';
 import { ink } from './palette';
 
 const PI = Math.PI;
@@ -60,10 +70,6 @@ const kettleTop = '#cfd8ea';
 const kettleDark = '#2a2540';
 const steam = 'rgba(255, 255, 255, 0.6)';
 
-function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, TAU);
-}
 
 // Fills the current path, then edges it in ink.
 function fillInked(ctx: CanvasRenderingContext2D, colour: string, width: number): void {
@@ -85,9 +91,6 @@ function strokeInked(ctx: CanvasRenderingContext2D, colour: string, width: numbe
 }
 
 // Phase in [0, 1) even for a negative argument.
-function phase(v: number): number {
-  return v - Math.floor(v);
-}
 
 function drawCactus(a: ObjectArtArgs): void {
   const { ctx, tone, x } = a;

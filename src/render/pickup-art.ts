@@ -1,6 +1,13 @@
 import { TAU } from '../core/math';
 import { drawExtruded } from './draw-kit';
-import { centeredRectPath, circlePath, registerObjectArt, type ObjectArtArgs } from './object-art';
+import {
+  centeredRectPath,
+  circlePath,
+  disc,
+  type ObjectArtArgs,
+  phase,
+  registerObjectArt,
+} from './object-art';
 import { ink } from './palette';
 
 const PI = Math.PI;
@@ -51,14 +58,7 @@ const boneRing = '#ffd9a0';
 const crackerRing = '#ffd23f';
 const seedsRing = '#ffd23f';
 
-function phase(v: number): number {
-  return v - Math.floor(v);
-}
 
-function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, TAU);
-}
 
 /** Strokes a breathing ring on the ground round (x, y); returns how high the pickup bobs above it (1 to 5). */
 export function drawPickupPulse(ctx: CanvasRenderingContext2D, x: number, y: number, time: number, colour: string, seed: number): number {
