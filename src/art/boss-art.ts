@@ -1,8 +1,8 @@
-import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { drawExtruded } from '../render/draw-kit';
-import { ink } from '../render/palette';
-import { cardboardColors, drawFeet, drawSimpleEyes, drawZigzagMouth, enemyBoxById, enemyBoxFootprint, type ToneFilter } from './mover-parts';
+import { registerBossDrawingsB } from './boss-drawings-b';
+import { registerChairmanToPiano } from './boss-drawings-chairman-to-piano';
+import { registerPopcornToJunk } from './boss-drawings-popcorn-to-junk';
+import type { ToneFilter } from './mover-parts';
 
 /** The boss type ids, in rotation order; an enemy is drawn as a boss exactly when its id is here. */
 export const bossIds = [
@@ -27,6 +27,8 @@ export const bossIds = [
   'dishwasher',
   'cardboard',
 ] as const;
+
+export type BossId = (typeof bossIds)[number];
 
 /** A boss drawing works in unscaled units; it comes out this many times larger in the world. */
 export const bossScale = 2;
@@ -59,47 +61,33 @@ export interface BossPose {
 /** One boss's picture, in unscaled units about its floor point; the context is already scaled. */
 export type BossDrawing = (ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, time: number, pose: BossPose) => void;
 
-const eyeBand = '#17132a';
+/**
+ * What a module of boss drawings fills in: each exports a `register...(art)`
+ * that writes the drawings of its own ids into `art`.
+ */
+export type BossArtTable = { [id in BossId]?: BossDrawing };
+
+function buildBossArt(): Readonly<Record<BossId, BossDrawing>> {
+  const art: BossArtTable = {};
+  registerChairmanToPiano(art);
+  registerPopcornToJunk(art);
+  registerBossDrawingsB(art);
+  for (const id of bossIds) {
+    if (art[id] === undefined) throw new Error(`[art] no drawing for boss "${id}"`);
+  }
+  return art as Record<BossId, BossDrawing>;
+}
+
+/** Each boss id's drawing; exactly the ids of `bossIds`. */
+export const bossArt = buildBossArt();
 
 /**
- * Stand-in until the boss drawings land: every boss as a big mover box in its
- * own colours, with feet, a lid tape and a face that looks, scowls and dies.
+ * Draws a boss by its type's drawing; the context is already scaled by
+ * `bossScale` about (x, y). An id that is no boss draws nothing.
  */
 export function drawBoss(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, time: number, pose: BossPose): void {
-  const row = enemyBoxById.get(enemy.type.id);
-  if (row === undefined) return;
-  const { hw, hd, tone, fx, fy, windup, hop } = pose;
-  const h = row.h;
-  const lift = 3 + hop;
-  const frontTop = y + hd - h - hop;
-  const frontBottom = y + hd - lift;
-  const frontH = frontBottom - frontTop;
-  const lidY = y - h - hop;
-  const dead = enemy.defeated;
-  if (!dead) drawFeet(ctx, x, y + hd + 1, enemy.walkPhase, hw * 0.5, 7, tone('#f2ece0'));
-  drawExtruded(ctx, x, y, 0, lift, h + hop, enemyBoxFootprint(row), tone(row.side), tone(row.top));
-  ctx.fillStyle = tone(cardboardColors.tape);
-  ctx.fillRect(x - 5, lidY - hd, 10, 2 * hd);
-  // Facing up the screen, it shows its back.
-  if (fy < -0.6 && !dead) return;
-  const faceX = x + 5 * fx;
-  const bandY = frontTop + 0.36 * frontH;
-  ctx.fillStyle = eyeBand;
-  ctx.beginPath();
-  ctx.ellipse(faceX, bandY, 0.55 * hw, 6.5, 0, 0, TAU);
-  ctx.fill();
-  drawSimpleEyes(ctx, faceX, bandY, 0.24 * hw, fx, fy, 4, dead);
-  if (!dead) {
-    ctx.strokeStyle = ink;
-    ctx.lineWidth = 3;
-    ctx.lineCap = 'round';
-    ctx.beginPath();
-    for (let s = -1; s <= 1; s += 2) {
-      ctx.moveTo(faceX + s * 0.45 * hw, bandY - 10);
-      ctx.lineTo(faceX + s * 0.12 * hw, bandY - 6 - 2 * windup + Math.sin(3 * time + enemy.seed) * 0.4);
-    }
-    ctx.stroke();
-    ctx.lineCap = 'butt';
-  }
-  drawZigzagMouth(ctx, faceX, frontTop + 0.7 * frontH, 0.3 * hw, windup);
+  const id = enemy.type.id;
+  // Checked first: a plain lookup would find Object's own keys, such as "constructor".
+  if (!isBossId(id)) return;
+  bossArt[id as BossId](ctx, enemy, x, y, time, pose);
 }

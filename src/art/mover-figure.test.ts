@@ -224,7 +224,7 @@ describe('marks and size', () => {
     const { calls, out } = drawn(mover('chairman'));
     expect(calls.some((c) => c.name === 'scale' && c.args[0] === 2 && c.args[1] === 2)).toBe(true);
     expect(out).toEqual({ overheadY: 100 - 88, barHw: 52 });
-    expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === '#232e3b')).toBe(true);
+    expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === '#222c3b')).toBe(true);
   });
 
   test('the same enemy and time give the same picture, and the enemy and surface are left as found', () => {

@@ -1,0 +1,72 @@
+// Small path and stroke helpers shared by the second ten boss drawings.
+import { TAU } from '../core/math';
+
+export function frac(v: number): number {
+  return v - Math.floor(v);
+}
+
+/** Begins a new path holding one ellipse. */
+export function ellipsePath(ctx: CanvasRenderingContext2D, x: number, y: number, rx: number, ry: number, angle = 0): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, angle, 0, TAU);
+}
+
+/** Begins a new path holding one circle. */
+export function discPath(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+}
+
+export function fillDisc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour: string): void {
+  discPath(ctx, x, y, r);
+  ctx.fillStyle = colour;
+  ctx.fill();
+}
+
+/** One straight stroke with rounded caps; the cap goes back to butt. */
+export function strokeLine(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, colour: string, width: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  ctx.lineCap = 'butt';
+}
+
+/** A bright zigzag spark through three points. */
+export function strokeSpark(
+  ctx: CanvasRenderingContext2D,
+  x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, colour: string, width: number,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.lineTo(x2, y2);
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineJoin = 'round';
+  ctx.stroke();
+}
+
+/** Lettering centred on x, its baseline at y. */
+export function letter(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, font: string, colour: string): void {
+  ctx.font = font;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillStyle = colour;
+  ctx.fillText(text, x, y);
+}
+
+// One record for every eye call: the kit reads it during the call and keeps nothing.
+const eyeRecord = { dead: false, iris: '', angry: 0, lid: 0, lidColor: '' };
+
+export function eyeOptions(dead: boolean, angry: number, iris: string, lidColor: string, lid = 0): typeof eyeRecord {
+  eyeRecord.dead = dead;
+  eyeRecord.angry = angry;
+  eyeRecord.iris = iris;
+  eyeRecord.lidColor = lidColor;
+  eyeRecord.lid = lid;
+  return eyeRecord;
+}
