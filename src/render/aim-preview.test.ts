@@ -16,7 +16,7 @@ interface Scene {
   ctx: RecordingContext;
   player: Player;
   world: PhysicsWorld;
-  game: { state: string; tutorial: { guide: GuideView | null } };
+  game: { state: string; tutorial: { guide: GuideView } };
 }
 
 /** A hero at (400, 300) in an empty world, with the renderer's reads and nothing else. */
@@ -24,7 +24,7 @@ function scene(): Scene {
   const ctx = new RecordingContext();
   const player = new Player(400, 300);
   const world = new PhysicsWorld();
-  const game = { state: 'playing', player, world, tutorial: { guide: null as GuideView | null } };
+  const game = { state: 'playing', player, world, tutorial: { guide: { line: 'none', tx: 0, ty: 0 } as GuideView } };
   const renderer = { game, ctx: asContext2D(ctx), bx: (b: Body) => b.x, by: (b: Body) => b.y } as unknown as Renderer;
   return { renderer, ctx, player, world, game };
 }
@@ -206,12 +206,9 @@ describe('the tutorial guide', () => {
     return s.ctx.calls;
   }
 
-  test('nothing when the line is none, there is no guide, or the game is not playing', () => {
+  test('nothing when the line is none or the game is not playing', () => {
     const s = scene();
     expect(guide(s, 'none', 700, 300)).toHaveLength(0);
-    s.game.tutorial.guide = null;
-    drawTutorialGuide(s.renderer, 0);
-    expect(s.ctx.calls).toHaveLength(0);
     s.game.state = 'paused';
     expect(guide(s, 'ring', 700, 300)).toHaveLength(0);
   });

@@ -28,10 +28,6 @@ export interface GuideView {
   readonly ty: number;
 }
 
-interface TutorialGuideSource {
-  readonly guide?: GuideView | null;
-}
-
 /** Far the held object would go at the current charge, units: flight plus a discounted slide. */
 function aimReach(renderer: Renderer): number {
   const hero = renderer.game.player;
@@ -136,8 +132,8 @@ export function drawAimPreview(renderer: Renderer, time: number): void {
 
 export function drawTutorialGuide(renderer: Renderer, time: number): void {
   const game = renderer.game;
-  const guide = (game.tutorial as unknown as TutorialGuideSource).guide;
-  if (!guide || guide.line === 'none' || game.state !== 'playing') return;
+  const guide: GuideView = game.tutorial.guide;
+  if (guide.line === 'none' || game.state !== 'playing') return;
   const ctx = renderer.ctx;
   const hb = game.player.body;
   const px = renderer.bx(hb);

@@ -48,11 +48,6 @@ export interface Drawable {
   entity: Drawn | null;
 }
 
-// What the frame reads of systems that are still stand-ins; their Parts give these fields.
-interface TutorialView {
-  lit?(object: RoomObject): boolean;
-}
-
 const scorchColour = 'rgba(34, 27, 54, 0.28)';
 const scuffColour = 'rgba(34, 27, 54, 0.22)';
 const shadowColour = 'rgba(34, 27, 54, 0.2)';
@@ -520,7 +515,7 @@ export class Renderer {
 
     const playing = game.state === 'playing';
     const hover = player.hover;
-    const tutorial = game.tutorial as unknown as TutorialView;
+    const tutorial = game.tutorial;
     const d = this.drawables;
     for (let i = 0; i < this.drawableCount; i++) {
       const e = d[i].entity;
@@ -537,7 +532,7 @@ export class Renderer {
           const angle = this.bangle(b);
           if (e === hover) drawObjectOutline(ctx, e, x, y, z, angle, '#ffffff', 4);
           else if (e.held) drawObjectOutline(ctx, e, x, y, z, angle, player.charge >= 1 ? palette.coral : palette.yellow, 1);
-          else if (playing && tutorial.lit !== undefined && tutorial.lit(e)) {
+          else if (playing && tutorial.lit(e)) {
             drawObjectOutline(ctx, e, x, y, z, angle, palette.yellow, 2.5 + 1.2 * Math.sin(5 * time));
           }
           if (!e.held) this.drawStreak(b, x, y, z);
