@@ -33,7 +33,7 @@ import { Tutorial } from '../rooms/tutorial';
 import { Abilities, powerDefs, powerIds } from '../creatures/abilities';
 import { heroIds } from '../creatures/heroes';
 import { Player } from '../creatures/player';
-import type { Pet } from '../creatures/pets';
+import type { PetSurface } from '../creatures/pets';
 import type { Enemy } from '../creatures/enemy';
 import { updateRage } from '../creatures/rage';
 import type { Popup, Decal } from './world-services';
@@ -81,7 +81,7 @@ export class Game {
   readonly popups: Popup[] = [];
   readonly decals: Decal[] = [];
   player: Player;
-  pet: Pet | null = null;
+  pet: PetSurface | null = null;
   room: RoomState | null = null;
   state: GameState = 'menu';
   time = 0;

@@ -4,7 +4,7 @@ import type { GameHud } from '../core/hud';
 import { doorInset, doorPoint } from '../rooms/room-manager';
 import type { RoomDef } from '../rooms/room-def';
 import { emptyRoom, testRoom } from '../world/test-room';
-import type { Pet } from './pets';
+import type { PetSurface } from './pets';
 import { bonusProps, consumePickup, findPickupSpot, popArmor, randomConsumables, spawnRoomPickups } from './pickups';
 import { rageTimers } from './rage';
 
@@ -38,15 +38,17 @@ function setup() {
   return { ...r, game, banners, tracked, grab };
 }
 
-function fakePet(treat: string): Pet & { fed: number } {
-  return {
+/** Only what the pickups read of a pet: its treat and being fed. */
+function fakePet(treat: string): PetSurface & { fed: number } {
+  const pet = {
     treat,
     fed: 0,
     update() {},
     feed() {
-      this.fed++;
+      pet.fed++;
     },
   };
+  return pet as unknown as PetSurface & { fed: number };
 }
 
 function popupTexts(game: Game): string[] {

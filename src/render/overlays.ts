@@ -52,7 +52,7 @@ function wholeSeconds(s: number): number {
 }
 
 function petOf(game: Game): PetStatus | null {
-  return game.pet as unknown as PetStatus | null;
+  return game.pet;
 }
 
 function raging(game: Game): boolean {

@@ -229,7 +229,7 @@ export class Renderer {
   }
 
   private get pet(): PetView | null {
-    return this.game.pet as unknown as PetView | null;
+    return this.game.pet;
   }
 
   /** Appends one record to the depth-sort list, reusing a pooled one. */

@@ -1,6 +1,7 @@
 import type { Game } from '../core/game';
 import { TAU, clamp } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
+import type { PetSurface } from '../creatures/pets';
 import type { RoomObject } from '../world/room-object';
 import type { Zone } from '../world/zones';
 
@@ -63,15 +64,6 @@ const puddleCut = 4; // s of life left to the loose puddles in the last step
 const dropDistance = 90;
 
 const up = { dirX: 0, dirY: -1, spread: 0.5 } as const;
-
-/** What the lesson reads of the pet. */
-interface LessonPet {
-  readonly treat: string;
-  readonly treatLabel?: string;
-  readonly frenzy?: number;
-  readonly x?: number;
-  readonly y?: number;
-}
 
 /** The first-room lesson and the first-visit spotlight of the other rooms. */
 export class Tutorial {
@@ -370,8 +362,8 @@ export class Tutorial {
       this.release(releaseLead, releaseGap);
       return;
     }
-    if ((pet.frenzy ?? 0) > 0) {
-      game.camera.focus(pet.x ?? game.player.body.x, pet.y ?? game.player.body.y, 1.1, 1.12);
+    if (pet.frenzy > 0) {
+      game.camera.focus(pet.x, pet.y, 1.1, 1.12);
       this.release(releaseLead, releaseGap);
       return;
     }
@@ -386,7 +378,7 @@ export class Tutorial {
       game.particles.burst('steam', b.x, b.y - 10, 1, 46, up);
       game.particles.burst('star', b.x, b.y - 6, 1, 70);
     }
-    if (this.stepTime > 10) this.guide.caption = `${pet.treatLabel ?? 'A TREAT'} FOR YOUR PET`;
+    if (this.stepTime > 10) this.guide.caption = `${pet.treatLabel} FOR YOUR PET`;
   }
 
   private zapStep(): void {
@@ -538,8 +530,8 @@ export class Tutorial {
     return o;
   }
 
-  private pet(): LessonPet | null {
-    return this.game.pet as LessonPet | null;
+  private pet(): PetSurface | null {
+    return this.game.pet;
   }
 
   private touch(): boolean {

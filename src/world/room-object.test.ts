@@ -204,6 +204,19 @@ describe('resting on a surface', () => {
     expect(book.body.vz).toBeGreaterThan(0);
   });
 
+  // What a knock during the physics step leaves: the book moving this fast across a still table.
+  test.each([
+    { name: 'a nudge of 109 keeps it on', speed: 109, stays: true },
+    { name: 'a knock of 111 sends it off', speed: 111, stays: false },
+  ])('$name', ({ speed, stays }) => {
+    const { table, book } = tableWithBook();
+    book.body.vx = speed * 0.6;
+    book.body.vy = speed * 0.8;
+    book.postStep();
+    expect(book.restingOn).toBe(stays ? table : null);
+    expect(book.fellFrom).toBe(stays ? null : table);
+  });
+
   test('a surface that burns away drops what rests on it', () => {
     const { r, table, book } = tableWithBook();
     table.destroy(r.game);
