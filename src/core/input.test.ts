@@ -44,6 +44,26 @@ describe('keyboard movement', () => {
     expect([f.moveX, f.moveY]).toEqual(want);
   });
 
+  test('each movement key alone moves its way', () => {
+    const want: Record<string, [number, number]> = {
+      KeyW: [0, -1],
+      ArrowUp: [0, -1],
+      KeyS: [0, 1],
+      ArrowDown: [0, 1],
+      KeyA: [-1, 0],
+      ArrowLeft: [-1, 0],
+      KeyD: [1, 0],
+      ArrowRight: [1, 0],
+    };
+    const t = setup();
+    for (const [code, move] of Object.entries(want)) {
+      t.down(code);
+      const f = t.sample();
+      expect([code, f.moveX, f.moveY]).toEqual([code, ...move]);
+      t.up(code);
+    }
+  });
+
   test('releasing one of two opposite keys moves the other way; auto-repeat changes nothing', () => {
     const t = setup();
     t.down('KeyA');

@@ -363,9 +363,22 @@ describe('walking and carrying', () => {
     { name: 'raging', mass: 0, throwable: true, rage: 9, want: 252 * 1.3 },
     { name: 'a throwable mass-55 object', mass: 55, throwable: true, rage: 0, want: 126 },
     { name: 'a non-throwable object', mass: 70, throwable: false, rage: 0, want: 126 },
-  ])('$name: $want', ({ mass, throwable, rage, want }) => {
+    { name: 'charging a mass-55 throw', mass: 55, throwable: true, rage: 0, charging: true, want: 126 * 0.85 },
+    { name: 'slowed to 0.4', mass: 0, throwable: true, rage: 0, slowFactor: 0.4, want: 252 * 0.4 },
+    // Slipping, the speed is still catching up after a second.
+    { name: 'slipping', mass: 0, throwable: true, rage: 0, slip: 5, want: 252 * (1 - (1 - 1.6 / 120) ** 120) },
+  ])('$name: $want', ({ mass, throwable, rage, charging, slowFactor, slip, want }) => {
     const s = mass > 0 ? holding({ mass, def: { throwable } }) : setup();
     s.player.rage = rage;
+    if (slowFactor !== undefined) {
+      s.player.slowTimer = 5;
+      s.player.slowFactor = slowFactor;
+    }
+    s.player.slip = slip ?? 0;
+    if (charging) {
+      s.input.primaryPressed = true;
+      s.input.primaryDown = true;
+    }
     s.input.moveX = 1;
     s.tick(120);
     expect(s.player.body.vx).toBeCloseTo(want, 3);
