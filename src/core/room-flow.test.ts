@@ -3,6 +3,7 @@ import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { WebPortal } from './portal';
 import { MemoryStorage } from '../testing/memory-storage';
 import type { RoomSummary } from './room-summary';
+import type { AdProvider } from './portal';
 
 /** Empties the arrivals so the room is won by standing still. */
 function emptyRoom(h: HeadlessGame): void {
@@ -12,11 +13,12 @@ function emptyRoom(h: HeadlessGame): void {
   h.game.enemies.length = 0;
 }
 
-function rig(opts: { storage?: MemoryStorage } = {}) {
+function rig(opts: { storage?: MemoryStorage; ads?: AdProvider } = {}) {
   const portal = Object.assign(new WebPortal(), {
     celebrations: 0,
     progress: [] as number[],
   });
+  if (opts.ads) Object.assign(portal, { ads: opts.ads });
   portal.celebrate = () => void portal.celebrations++;
   portal.reportProgress = (p: number) => void portal.progress.push(p);
   const h = headlessGame({ portal, storage: opts.storage });
@@ -167,6 +169,84 @@ describe('losing', () => {
     expect(h.game.state).toBe('failed');
     expect(h.game.save.data.highScore).toBe(1234);
     expect(h.game.save.data.scrap).toBe(24);
+  });
+});
+
+describe('after the outcome', () => {
+  /** A provider whose rewarded advert is always there and always pays. */
+  const rewarding: AdProvider = {
+    name: 'rewarding',
+    pacing: 'self',
+    async initialize() {},
+    isAvailable: (kind) => kind === 'rewarded',
+    async showInterstitial() {},
+    async showRewarded() {
+      return true;
+    },
+  };
+
+  function lose(h: HeadlessGame): void {
+    h.game.player.alive = false;
+    playOut(h);
+  }
+
+  test('a fall after the "CLEARED" stamp still loses the room', () => {
+    const { h, summaries } = rig();
+    h.game.start();
+    emptyRoom(h);
+    h.ticks(120);
+    expect(h.game.room!.cleared).toBe(true);
+    h.game.player.alive = false;
+    h.ticks(167);
+    expect(h.game.state).toBe('playing');
+    h.ticks(2);
+    h.frames(45, 100);
+    expect(h.game.state).toBe('failed');
+    expect(summaries.map((s) => s.cleared)).toEqual([false]);
+    expect(h.game.save.data.roomsCleared).toBe(0);
+  });
+
+  test('losses in a row count up; a win sets the count back', async () => {
+    const { h, events } = rig();
+    h.game.start();
+    for (let i = 0; i < 3; i++) {
+      emptyRoom(h);
+      lose(h);
+      await h.game.retryAfterFail();
+    }
+    emptyRoom(h);
+    playOut(h);
+    expect(h.game.state).toBe('cleared');
+    h.game.restartRoom();
+    emptyRoom(h);
+    lose(h);
+    expect(events.filter((e) => e.startsWith('room_fail')).map((e) => JSON.parse(e.slice(10)).failures)).toEqual([1, 2, 3, 1]);
+  });
+
+  test('the second chance revives once, keeps the score and pays the scrap only once', async () => {
+    const { h, summaries } = rig({ ads: rewarding });
+    h.game.start();
+    await h.game.ads.initialize();
+    emptyRoom(h);
+    h.game.score.score = 640;
+    h.game.score.stats.scrap = 24;
+    lose(h);
+    expect(summaries.at(-1)!.canContinue).toBe(true);
+    expect(await h.game.continueWithReward()).toBe(true);
+    expect(h.game.state).toBe('playing');
+    expect(h.game.player.alive).toBe(true);
+    expect(h.game.room!.failTimer).toBe(0);
+    expect(h.game.score.score).toBe(640);
+    lose(h);
+    expect(h.game.state).toBe('failed');
+    expect(h.game.save.data.scrap).toBe(24);
+    expect(summaries.at(-1)!.canContinue).toBe(false);
+    expect(await h.game.continueWithReward()).toBe(false);
+    // The next visit may use it again.
+    await h.game.retryAfterFail();
+    emptyRoom(h);
+    lose(h);
+    expect(summaries.at(-1)!.canContinue).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ test.each([
   { name: 'an id outside the list', id: 'not_a_trick', state: 'playing', want: false },
   { name: 'in the menu', id: 'kaboom', state: 'menu', want: false },
   { name: 'on the results report', id: 'kaboom', state: 'cleared', want: false },
+  { name: 'during the win scene', id: 'kaboom', state: 'cutscene', want: false },
 ] as const)('$name', ({ id, state, want }) => {
   const { game, storage } = headlessGame();
   game.start();

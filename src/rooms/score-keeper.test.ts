@@ -70,6 +70,18 @@ describe('scoring scenarios', () => {
     expect(game.rng.state).toBe(before.state);
   });
 
+  // Fault guarded: the pan's own discovery hid the giant-slayer one for a light pan felling a heavy mover.
+  test.each([
+    { name: 'a pan on a heavy mover unlocks both', object: 'pan', enemy: 'heavy', want: ['pan_demonium', 'giant_slayer'] },
+    { name: 'a pan on a basic mover', object: 'pan', enemy: 'basic', want: ['pan_demonium'] },
+    { name: 'a table on a heavy mover', object: 'table', enemy: 'heavy', want: ['table_flip'] },
+    { name: 'a chair is too heavy to slay a giant', object: 'chair', enemy: 'heavy', want: [] },
+  ])('object discoveries: $name', ({ object, enemy, want }) => {
+    const { game } = rig();
+    kill(game, fakeEnemy(enemy), 'impact', fakeObject(object), null);
+    expect(game.save.data.discoveries).toEqual(want);
+  });
+
   test('a boss pays 150 scrap and its score bonus', () => {
     const { game } = rig();
     const boss = fakeEnemy('chairman');

@@ -238,7 +238,8 @@ export class ScoreKeeper {
         if (def.mass >= 8) points += 50;
         if (def.id === 'table') game.discoveries.unlock('table_flip');
         else if (def.id === 'pan') game.discoveries.unlock('pan_demonium');
-        else if (def.mass < 3 && type.id === 'heavy') game.discoveries.unlock('giant_slayer');
+        // Not an else: a pan is light enough to fell a heavy mover as well.
+        if (def.mass < 3 && type.id === 'heavy') game.discoveries.unlock('giant_slayer');
         if (def.funny) {
           points += 250;
           colour = '#9be564';
