@@ -145,6 +145,16 @@ describe('direction', () => {
     expect(nav.direction(at(1), at(1), { x: 0, y: 0 })).toBe(false);
   });
 
+  test('a hero against a wall stands in a blocked cell, and the cell next to it still leads there', () => {
+    // A thin wall over x 72..80 blocks column 2, where the hero stands at x 100.
+    const nav = built(180, 108, world({ x: 100, y: at(1) }, { walls: [{ x: 76, y: 54, hw: 4, hh: 53 }] }));
+    expect(nav.cost[1 * 5 + 2]).toBe(navBlocked);
+    const out = { x: 0, y: 0 };
+    expect(nav.direction(at(3), at(1), out)).toBe(true);
+    expect(out.x).toBeCloseTo(-1, 6);
+    expect(out.y).toBeCloseTo(0, 6);
+  });
+
   test('points at the centre of the downhill cell as a unit vector', () => {
     const nav = built(180, 180, world({ x: at(0), y: at(0) }));
     const out = { x: 0, y: 0 };

@@ -148,7 +148,8 @@ export class NavGrid {
     let best = dist[cell];
     let bestCell = -1;
     for (let k = 0; k < 8; k++) {
-      const n = this.neighbor(col, row, k);
+      // Blocked cells may be looked at: the hero's own can be blocked (against a wall), yet holds 0.
+      const n = this.neighbor(col, row, k, true);
       if (n < 0) continue;
       if (dist[n] < best) {
         best = dist[n];
@@ -175,15 +176,15 @@ export class NavGrid {
     return row * this.cols + col;
   }
 
-  /** Cell index of step k from (col, row), or -1 when outside, blocked or cutting a blocked corner. */
-  private neighbor(col: number, row: number, k: number): number {
+  /** Cell index of step k from (col, row), or -1 when outside, blocked (unless allowed) or cutting a blocked corner. */
+  private neighbor(col: number, row: number, k: number, blockedToo = false): number {
     const c = col + stepX[k];
     const r = row + stepY[k];
     const cols = this.cols;
     if (c < 0 || r < 0 || c >= cols || r >= this.rows) return -1;
     const cost = this.cost;
     const n = r * cols + c;
-    if (cost[n] === navBlocked) return -1;
+    if (!blockedToo && cost[n] === navBlocked) return -1;
     if (k >= 4 && (cost[row * cols + c] === navBlocked || cost[r * cols + col] === navBlocked)) return -1;
     return n;
   }
