@@ -38,7 +38,7 @@ const lineWidth = 110;
 // mend may leave a note above its row.
 const flourNote = [
   '// Both aim at the flour cloud only: the bag is tagged `flour` as well, and a',
-  '// bag near a flame burns and spills its cloud, which goes off where it lies.',
+  '// bag that breaks spills its cloud, which goes off where it lies.',
 ];
 const mends = new Map([
   ['flour_fire', { apply: addZoneToTarget, note: flourNote }],

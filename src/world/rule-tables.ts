@@ -260,7 +260,7 @@ export const hazardRules = [
     discovery: 'whiteout',
   },
   // Both aim at the flour cloud only: the bag is tagged `flour` as well, and a
-  // bag near a flame burns and spills its cloud, which goes off where it lies.
+  // bag that breaks spills its cloud, which goes off where it lies.
   {
     id: 'flour_fire', trigger: 'overlap', source: ['fire'], target: ['flour', 'zone'],
     effects: [
