@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { EventBus } from './event-bus';
 import { spyConsole } from '../testing/console-spy';
+import { gameEventTypes, type GameEventType } from './events';
 
 test('typed handlers in subscription order, then catch-alls', () => {
   const bus = new EventBus();
@@ -54,4 +55,12 @@ test('a handler subscribed during delivery is called in the same delivery', () =
   });
   bus.emit({ type: 'CHAIN', length: 3, steps: [] });
   expect(seen).toEqual(['first', 'late']);
+});
+
+test('the event table holds all 25 types once each', () => {
+  // A type added to the union but not to the list fails to compile here.
+  const complete: Exclude<GameEventType, (typeof gameEventTypes)[number]> extends never ? true : false = true;
+  expect(complete).toBe(true);
+  expect(new Set(gameEventTypes).size).toBe(25);
+  expect(gameEventTypes).toHaveLength(25);
 });

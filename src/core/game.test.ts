@@ -1,8 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { headlessGame } from '../testing/headless-game';
 import { gameStates, type GameState } from './game-state';
-import type { PortalAdapter } from './portal';
+import type { AdProvider, PortalAdapter } from './portal';
 import { WebPortal } from './portal';
+import type { GameEventType } from './events';
+import { gameEventTypes } from './events';
+import type { InputAction } from './input';
 
 function recordingPortal(): PortalAdapter & { log: string[] } {
   const base = new WebPortal();
@@ -153,5 +156,191 @@ describe('operations', () => {
   test('buyAbility refuses an unknown power', () => {
     const { game } = headlessGame();
     expect(game.buyAbility('nope')).toBe('no such ability');
+  });
+});
+
+describe('bus listeners', () => {
+  // Who hears each event before the screens attach; delivery order is construction order.
+  const listeners: Record<GameEventType, string[]> = {
+    ROOM_START: ['feedback'],
+    ROOM_COMPLETE: [],
+    ROOM_FAIL: [],
+    NOISE: [],
+    EXPLOSION: [],
+    CHAIN: ['feedback'],
+    DISCOVERY: ['score', 'feedback'],
+    ENEMY_HIT: ['score', 'tutorial', 'feedback', 'funnel'],
+    ENEMY_DEFEATED: ['score', 'feedback'],
+    ENEMY_STUNNED: [],
+    ELECTRICITY_CONTACT: [],
+    FIRE_CONTACT: [],
+    WATER_CONTACT: [],
+    OBJECT_GRABBED: ['tutorial', 'feedback', 'funnel'],
+    OBJECT_THROWN: ['interactions', 'score', 'tutorial', 'feedback', 'funnel'],
+    OBJECT_BROKEN: ['interactions', 'feedback'],
+    OBJECT_FALLEN: ['interactions', 'feedback'],
+    OBJECT_DAMAGED: ['interactions'],
+    OBJECT_LANDED: ['interactions'],
+    OBJECT_HIT: [],
+    OBJECT_ACTIVATED: [],
+    OBJECT_DESTROYED: [],
+    RULE_FIRED: [],
+    PLAYER_HIT: ['score', 'tutorial'],
+    PLAYER_DEFEATED: ['feedback'],
+  };
+
+  test('every event type reaches its listeners in order', () => {
+    const { game } = headlessGame();
+    const seen: Record<string, readonly string[]> = {};
+    for (const t of gameEventTypes) seen[t] = game.bus.subscribers(t);
+    expect(seen).toEqual(listeners);
+  });
+});
+
+describe('the menu backdrop', () => {
+  test('ticks settle the room but bring no mover; the same room in play does', () => {
+    const h = headlessGame();
+    h.game.start();
+    h.game.loadRoom(h.game.rooms.definition(1), 1);
+    h.game.setState('menu');
+    const pending = h.game.room!.pending.length;
+    h.ticks(240);
+    expect([h.game.enemies.length, h.game.room!.pending.length, h.game.time]).toEqual([0, pending, 0]);
+
+    h.game.playFrom(1);
+    h.ticks(240);
+    expect(h.game.enemies.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    { state: 'menu', moves: true },
+    { state: 'paused', moves: false },
+  ] as const)('$state: a pushed object moves only behind the menu', ({ state, moves }) => {
+    const h = headlessGame();
+    h.game.start();
+    h.game.loadRoom(h.game.rooms.definition(1), 1);
+    h.game.setState(state);
+    const body = h.game.objects[0].body;
+    const x = body.x;
+    body.vx = 200;
+    h.ticks(12);
+    expect(body.x !== x).toBe(moves);
+  });
+});
+
+describe('keys', () => {
+  // The key actions reach the Game through an input source, as the keyboard's do.
+  function keyed() {
+    const h = headlessGame();
+    let act: (name: InputAction) => void = () => {};
+    h.game.input.addSource({ attach: (_surface, _raw, action) => void (act = action) });
+    h.game.start();
+    h.game.playFrom(1);
+    const g = h.game;
+    const calls: string[] = [];
+    vi.spyOn(g, 'restartRoom').mockImplementation(() => void calls.push('restart'));
+    vi.spyOn(g, 'nextRoom').mockImplementation(async () => void calls.push('next'));
+    vi.spyOn(g, 'retryAfterFail').mockImplementation(async () => void calls.push('retry'));
+    return { h, act: (name: InputAction) => act(name), calls };
+  }
+
+  test.each([
+    { state: 'playing', want: ['restart'] },
+    { state: 'paused', want: ['restart'] },
+    { state: 'cleared', want: ['next'] },
+    { state: 'failed', want: ['retry'] },
+    { state: 'menu', want: [] },
+    { state: 'cutscene', want: [] },
+  ] as const)('restart in $state', ({ state, want }) => {
+    const k = keyed();
+    k.h.game.setState(state);
+    k.act('restart');
+    expect(k.calls).toEqual(want);
+    expect(k.h.game.state).toBe(state);
+  });
+
+  test('pause toggles play and pause only', () => {
+    const k = keyed();
+    k.act('pause');
+    expect(k.h.game.state).toBe('paused');
+    k.act('pause');
+    expect(k.h.game.state).toBe('playing');
+    k.h.game.setState('cleared');
+    k.act('pause');
+    expect(k.h.game.state).toBe('cleared');
+  });
+});
+
+describe('setHero', () => {
+  test.each([
+    { where: 'in the menu the backdrop is rebuilt', inMenu: true },
+    { where: 'in play only the save changes', inMenu: false },
+  ])('$where', ({ inMenu }) => {
+    const h = headlessGame();
+    h.game.start();
+    if (inMenu) h.game.toMenu();
+    else h.game.playFrom(1);
+    const room = h.game.room;
+    const other = h.game.hero === 'gran' ? 'kid' : 'gran';
+    h.game.setHero(other);
+    expect(h.game.hero).toBe(other);
+    expect(JSON.parse(h.storage.data.get('quorvex/save')!).hero).toBe(other);
+    expect(h.game.state).toBe(inMenu ? 'menu' : 'playing');
+    expect(h.game.room === room).toBe(!inMenu);
+  });
+});
+
+describe('frames outside play', () => {
+  test.each([{ state: 'paused' }, { state: 'cutscene' }, { state: 'cleared' }, { state: 'failed' }] as const)(
+    '$state: hit-stop, slow motion and letterbox still run down',
+    ({ state }) => {
+      const h = headlessGame();
+      h.game.start();
+      h.game.playFrom(1);
+      h.game.setState(state);
+      h.game.hitStop(0.05);
+      h.game.slowMotion(0.5, 0.5);
+      h.game.cinema = 1;
+      h.game.frame(0, 0.1);
+      h.game.frame(0, 0.1);
+      expect(h.game.hitStopLeft).toBeLessThanOrEqual(0);
+      expect(h.game.slowLeft).toBeCloseTo(0.4);
+      expect(h.game.cinema).toBeCloseTo(0.8);
+      expect(h.game.timeScale()).toBe(0);
+    },
+  );
+});
+
+describe('portal hooks', () => {
+  test('an advert request marks the wait and ducks the sound until it settles; portal mute reaches the audio', async () => {
+    let finish: (earned: boolean) => void = () => {};
+    let mute: (muted: boolean) => void = () => {};
+    const provider: AdProvider = {
+      name: 'fake',
+      pacing: 'portal',
+      async initialize() {},
+      isAvailable: () => true,
+      async showInterstitial() {},
+      showRewarded: (_placement, onStart) =>
+        new Promise<boolean>((resolve) => {
+          onStart();
+          finish = resolve;
+        }),
+    };
+    const portal = Object.assign(new WebPortal(), {
+      ads: provider,
+      onMuteChange: (cb: (muted: boolean) => void) => void (mute = cb),
+    });
+    const h = headlessGame({ portal });
+    await h.game.ads.initialize();
+
+    const request = h.game.ads.showRewarded('second_chance');
+    expect([h.game.waitingForAd, h.page.classes.has('ad-wait'), h.game.audio.ducked]).toEqual([true, true, true]);
+    finish(true);
+    expect(await request).toBe(true);
+    expect([h.game.waitingForAd, h.page.classes.has('ad-wait'), h.game.audio.ducked]).toEqual([false, false, false]);
+
+    mute(true);
+    expect(h.game.audio.portalMuted).toBe(true);
   });
 });

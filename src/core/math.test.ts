@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { angleDelta, clamp, nextUid } from './math';
 import { Rng } from './rng';
 
@@ -32,6 +32,13 @@ test('uids only grow and never repeat', () => {
   const b = nextUid();
   expect(a).toBeGreaterThanOrEqual(10);
   expect(b).toBe(a + 1);
+});
+
+test('a fresh page hands out uid 10 and body id 1 first', async () => {
+  // The player is uid 1, the wall entity 0, and body id 0 means "no body": none may be handed out.
+  vi.resetModules();
+  const fresh = await import('./math');
+  expect([fresh.nextUid(), fresh.nextUid(), fresh.nextBodyId(), fresh.nextBodyId()]).toEqual([10, 11, 1, 2]);
 });
 
 describe('Rng', () => {
