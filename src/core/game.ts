@@ -410,11 +410,14 @@ export class Game {
   }
 
   slowMotion(scale: number, seconds: number): void {
+    // A NaN here would become the time scale and stop every tick for good.
+    if (!Number.isFinite(scale) || !Number.isFinite(seconds)) return;
     this.slowScale = scale;
     this.slowLeft = Math.max(this.slowLeft, seconds);
   }
 
   hitStop(seconds: number): void {
+    if (!Number.isFinite(seconds)) return;
     this.hitStopLeft = Math.max(this.hitStopLeft, seconds);
   }
 

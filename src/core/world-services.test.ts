@@ -157,4 +157,16 @@ describe('slow motion and hit-stop', () => {
     frames(30);
     expect(game.timeScale()).toBe(1);
   });
+
+  // Regression: a NaN scale became the time scale and no tick ever ran again.
+  test('a broken scale or time is refused, and play keeps its pace', () => {
+    const { game, frames } = playing();
+    game.slowMotion(NaN, 0.5);
+    game.slowMotion(0.35, NaN);
+    game.hitStop(NaN);
+    expect(game.timeScale()).toBe(1);
+    const before = game.time;
+    frames(6);
+    expect(game.time).toBeGreaterThan(before);
+  });
 });
