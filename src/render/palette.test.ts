@@ -66,5 +66,14 @@ describe('mixColor', () => {
       expect(mixColor('#ffffff', 'blue', 0.75)).toBe('#ffffff');
       expect(spy.messages('warn')).toEqual(['[art] mixColor needs hex colours', '[art] mixColor needs hex colours']);
     });
+
+    test('an empty colour mixes to itself, not to the channels of the last pair mixed', () => {
+      // Fault guarded: '' came back as a mix of whatever pair had been parsed before it.
+      spy = spyConsole();
+      mixColor('#ff0000', '#00ff00', 0.5);
+      expect(mixColor('', '#ffffff', 0.5)).toBe('');
+      expect(mixColor('', '#ffffff', 0.5)).toBe('');
+      expect(spy.messages('warn')).toHaveLength(1);
+    });
   });
 });

@@ -107,8 +107,8 @@ export function mixColor(a: string, b: string, t: number): string {
   }
   const hit = results[step];
   if (hit !== '') return hit;
-  parseHex(a, mixA);
-  parseHex(b, mixB);
+  // An empty `a` fills the refused slots with '' too; don't mix from the last pair's channels.
+  if (!parseHex(a, mixA) || !parseHex(b, mixB)) return a;
   const text = `rgb(${mixChannel(mixA.r, mixB.r, step)},${mixChannel(mixA.g, mixB.g, step)},${mixChannel(mixA.b, mixB.b, step)})`;
   results[step] = text;
   return text;

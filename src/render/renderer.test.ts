@@ -6,6 +6,8 @@ import type { GameState } from '../core/game-state';
 import type { RoomObject } from '../world/room-object';
 import type { Game } from '../core/game';
 import { Body } from '../physics/body';
+import { objectArt } from './object-art';
+import { homeObjectArt } from './object-drawings-home';
 import { palette } from './palette';
 import { Renderer, type RendererOptions } from './renderer';
 
@@ -242,6 +244,26 @@ describe('highlights and streaks', () => {
   });
 });
 
+describe('the aim preview', () => {
+  test.each<{ state: GameState; shown: boolean }>([
+    { state: 'playing', shown: true },
+    { state: 'paused', shown: false },
+    { state: 'cleared', shown: false },
+  ])('in $state it is drawn: $shown', ({ state, shown }) => {
+    const s = stage();
+    const p = s.game.player;
+    const book = artObject('book', 400, 300, { held: true });
+    s.game.objects.push(book);
+    p.held = book;
+    p.aimX = 1;
+    p.aimY = 0;
+    s.game.state = state;
+    // Not charging: a short line of two dots, 17 apart, 6 above the held object's floor point.
+    const dots = frame(s).filter((c) => c.name === 'arc' && c.args[1] === 294 && (c.args[0] === 417 || c.args[0] === 434));
+    expect(dots).toHaveLength(shown ? 2 : 0);
+  });
+});
+
 describe('screen tints', () => {
   const tint = (calls: RecordedCall[]) =>
     calls.find((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient && c.state.fillStyle.kind === 'radial');
@@ -321,6 +343,13 @@ describe('surface size', () => {
     const canvas = new RecordingCanvas();
     canvas.refuseContext = true;
     expect(() => new Renderer(game, asCanvas(canvas))).toThrow('Canvas 2D is not available in this browser.');
+  });
+});
+
+describe('the object art table', () => {
+  test('once built, the household group has replaced the base helmet with the saucepan', () => {
+    stage();
+    expect(objectArt.get('helmet')).toBe(homeObjectArt.find((e) => e.id === 'helmet')!.draw);
   });
 });
 
