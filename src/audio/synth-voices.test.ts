@@ -9,12 +9,17 @@ import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 import {
   SynthVoices,
   bellPartials,
+  chimePartials,
   curveArray,
   envelopeFloor,
   jitter,
   makeNoiseBuffer,
+  glassPartials,
   metalPartials,
   noiseBufferFor,
+  pentatonicNotes,
+  plasticPartials,
+  vowelFormants,
   woodPartials,
 } from './synth-voices';
 
@@ -210,6 +215,19 @@ describe('live voice count', () => {
     fake.currentTime = 0.01;
     synth.tone({ from: 300, dur: 0.1, gain: 0.2, delay: -1 });
     expect(oscillators(fake)[0].startTime).toBe(0.01);
+  });
+});
+
+describe('sound tables', () => {
+  test('partial counts, six vowels and ten notes climbing from C5 to A6', () => {
+    const partials = [woodPartials, metalPartials, glassPartials, plasticPartials, bellPartials, chimePartials];
+    expect(partials.map((p) => p.length)).toEqual([3, 5, 4, 2, 3, 3]);
+    // Every strike is tuned to its first partial.
+    expect(partials.every((p) => p[0][0] === 1)).toBe(true);
+    expect(Object.keys(vowelFormants)).toEqual(['a', 'ah', 'o', 'u', 'e', 'i']);
+    expect(pentatonicNotes).toHaveLength(10);
+    expect(pentatonicNotes.every((f, i) => i === 0 || f > pentatonicNotes[i - 1])).toBe(true);
+    expect([pentatonicNotes[0], pentatonicNotes[9]]).toEqual([523.25, 1760]);
   });
 });
 

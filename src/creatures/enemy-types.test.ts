@@ -1,34 +1,11 @@
 import { describe, test, expect } from 'vitest';
 import { objectDefs } from '../world/catalogue';
+import { zoneKinds as zoneKindList } from '../world/zones';
+import { discoveryById } from '../rooms/discovery-ids';
 import { enemyTypes, enemyTypeById, getEnemyType, type EnemyType } from './enemy-types';
 
-// Copies of the other tables' ids until the zone store and the discovery
-// table export theirs.
-const words = (text: string) => new Set(text.split(/\s+/).filter(Boolean));
-const zoneKinds = words(`
-  water electric fire glass foam dirt mud wind oil flour slick paint trap magnet music feathers steam
-`);
-const discoveryIds = words(`
-  blunt_force billiards timber lights_out avalanche well_read wall_slam bowling gravity assembly
-  littering clang backstab hats_off exposed_wire blue_screen water_electric shock_therapy live_wire
-  conductor short_fuse short_circuit kindling hot_foot fire_water extinguished smothered aerosol
-  shaken kaboom flaming spill wet_floor barefoot repotting mud stuck foam_party air_mail fanning
-  rocket pratfall oil_slick wet_paint kickflip flood splash_zone bad_luck grease_fire dust_explosion
-  whiteout wake_up_call plunged breakfast leftovers cold_cuts spare_parts bad_reception trick_shot
-  slapped binned free_hugs unscrewed strike swept modern_art parry ironed butter_side_down
-  bucket_brigade refill fish_out_of_water watercooler snow_day decoy sauna trip_hazard no_wet_floors
-  tidy ankle_biter returns attraction animal_magnetism portable_socket snap oldest_joke touchpaper
-  under_pressure dance_floor fishes dental_plan pan_demonium pillow_fight quack toasted hot_head
-  road_rage scaredy_cat cat_fight cat_burglar handle_with_care russian_doll special_delivery prickly
-  encore payday sticky_situation groovy tea_time bubble_wrapped snoozed good_boy ankle_biter_dog
-  best_in_show air_raid dive_bomber pieces_of_crate bowling_night ten_pin shoe_kill book_kill
-  paper_kill helmet_kill table_flip giant_slayer two_birds chain_3 chain_4 chain_5 hands_off
-  hostile_takeover do_not_flush release_the_kraken brain_freeze grand_finale mow_no_mo mom_says_no
-  saurus_fed ate_the_crew split_ends fan_mail cyclone burnt_popcorn untangled high_voltage
-  pressure_drop derailed junk_removed condemned snoozed_forever time_out put_away jack_in_the_box
-  air_dried flat_pack tentacled not_today mine_now clean_your_room caught_bug incoming down_to_earth
-  taste_test big_red_button deep_freeze
-`);
+const zoneKinds = new Set<string>(zoneKindList);
+const discoveryIds = discoveryById;
 
 const types: readonly EnemyType[] = enemyTypes;
 const typeIds = new Set(types.map((t) => t.id));

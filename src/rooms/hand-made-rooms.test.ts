@@ -1,28 +1,19 @@
 import { describe, test, expect } from 'vitest';
 import { handcraftedRooms } from './hand-made-rooms';
 import type { RoomDef } from './room-def';
+import { objectDefs } from '../world/catalogue';
+import { zoneKinds as zoneKindList } from '../world/zones';
+import { enemyTypes, type EnemyType } from '../creatures/enemy-types';
+import { challengeById } from './challenges';
 
-// Id lists copied here until the object catalogue, the enemy types, the
-// challenges and the zone kinds have tables of their own to check against.
-const words = (s: string) => new Set(s.trim().split(/\s+/));
-const objectIds = words(`
-  chair table lamp shoe book computer trashcan bottle flowerpot fan extinguisher candle spraycan bookshelf ball
-  plank paperball helmet pan plate toaster toast banana oilbottle flour fridge counter stove soap duck hairdryer
-  plunger mirror toilet bathtub pillow tv vase sofa bed alarmclock teddy tire skateboard paintcan jerrycan toolbox
-  wrench hoover teeth boomerang fish mousetrap rake magnet battery bucket firework cooker boombox fishtank
-  watercooler officechair bowlingball broom iron chili tuna cactus guitar piggybank coin syrup dumbbell pizza globe
-  trophy lavalamp kettle plasters bubblewrap snooze bone cracker seeds`);
-const surfaceIds = words('table counter stove hoover sofa bed');
-const moverIds = words(`
-  basic fast heavy helmet shield electric fragile nested mini kaboom trolley gnat hurler bulwark`);
-const bossIds = words(`
-  chairman flusher kraken fridgezilla piano mower mom vacuumasaurus hydra fan popcorn cables cooker train junk
-  house clock toybox dishwasher cardboard tank chopper robot`);
-const challengeIds = words(`
-  one_object environment_only no_direct_hits kill_with_book chain_reactions_3 one_throw_two chain_4 no_chair
-  untouched`);
-const zoneKinds = words(`
-  water oil electric flour fire slick glass paint foam trap dirt magnet mud music wind feathers steam`);
+// Each reference a room makes is looked up in the table it names.
+const objectIds = { has: (id: string) => objectDefs.get(id) !== null };
+const surfaceIds = { has: (id: string) => objectDefs.get(id)?.surface === true };
+const types: readonly EnemyType[] = enemyTypes;
+const moverIds = new Set(types.filter((t) => !t.boss).map((t) => t.id));
+const bossIds = new Set(types.filter((t) => t.boss).map((t) => t.id));
+const challengeIds = challengeById;
+const zoneKinds = new Set<string>(zoneKindList);
 
 const rooms: readonly RoomDef[] = handcraftedRooms;
 const byId = new Map(rooms.map((r) => [r.id, r]));
