@@ -139,6 +139,28 @@ describe('suction', () => {
     expect(e.hp).toBe(405);
   });
 
+  test('a boss that also hurls does not swallow the missile it holds up', () => {
+    // Fault: the junk ate each plank it pulled out, healing 5 every other tick while sucking.
+    const h = playing();
+    const { game } = h;
+    heroAt(game, 800, 300); // within its throwing range of 460
+    const e = game.spawnEnemy('junk', 400, 300, 1, 0);
+    e.setState('chase', 0);
+    e.hurlCooldown = 0;
+    e.slamCooldown = 99;
+    e.sucking = true;
+    e.suckTimer = 5;
+    e.hp = 400;
+    h.ticks(1);
+    const plank = e.hurled;
+    expect(plank?.def.id).toBe('plank');
+    h.ticks(30);
+    expect(e.ai).toBe('hurl');
+    expect(e.hurled).toBe(plank);
+    expect(plank!.alive).toBe(true);
+    expect(e.hp).toBe(400);
+  });
+
   test.each([
     { name: 'an explosive gives indigestion', id: 'spraycan', burning: false },
     { name: 'a burning thing is spicy', id: 'book', burning: true },
@@ -262,6 +284,22 @@ describe('mom', () => {
     expect(words(game)).toContain('CLEAN YOUR ROOM!');
     expect(game.discoveries.has('clean_your_room')).toBe(true);
   });
+
+  test('leaves alone the shoe she is holding up to throw', () => {
+    // Fault: a rearrange could teleport her held shoe, and the hold then flung it back across the room.
+    const { game } = playing();
+    heroAt(game, 880, 300);
+    const e = boss(game, 'mom');
+    e.setState('chase', 0);
+    expect(e.startHurl(game)).toBe(true);
+    const shoe = e.hurled!;
+    const x = shoe.body.x;
+    const y = shoe.body.y;
+    e.rearrangeTimer = 0;
+    e.updateRearrange(game, tickSeconds);
+    expect([shoe.body.x, shoe.body.y]).toEqual([x, y]);
+    expect(game.discoveries.has('clean_your_room')).toBe(false);
+  });
 });
 
 describe('zones a boss leaves', () => {
@@ -319,6 +357,22 @@ describe('zones a boss leaves', () => {
       }
       expect(firstAt).toBeCloseTo(stunned ? 3 : 2, 1);
     }
+  });
+
+  test.each([
+    { name: 'a shock delays it', freeze: (e: Enemy) => (e.shockTimer = 1), firstAt: 3 },
+    { name: 'burning does not', freeze: (e: Enemy) => ((e.burn = 3), (e.burnTick = 9)), firstAt: 2 },
+  ])('the first patch: $name', ({ freeze, firstAt }) => {
+    const h = playing();
+    const { game } = h;
+    const e = game.spawnEnemy('fridgezilla', 300, 300, 1, 0);
+    freeze(e);
+    let at = -1;
+    for (let i = 0; i < 600 && at < 0; i++) {
+      h.ticks(1);
+      if (game.zones.zones.some((z) => z.zone === 'slick')) at = game.time;
+    }
+    expect(at).toBeCloseTo(firstAt, 1);
   });
 });
 
@@ -428,6 +482,20 @@ describe('toybox', () => {
     e.spawnTimer = 0;
     e.updateSpawner(game, tickSeconds);
     expect(e.spawnCount).toBe(5);
+  });
+
+  test('a summon made during a tick is in play and updated in that same tick', () => {
+    const h = playing();
+    const { game } = h;
+    const e = boss(game, 'toybox');
+    e.spawnTimer = tickSeconds / 2;
+    const remaining = game.enemiesRemaining;
+    h.ticks(1);
+    const made = game.enemies.filter((m) => m.summoned);
+    expect(made).toHaveLength(1);
+    expect(game.enemiesRemaining).toBe(remaining + 1);
+    // Its entrance walk has already begun.
+    expect(made[0].aiTimer).toBeCloseTo(0.6 - tickSeconds, 9);
   });
 });
 

@@ -95,7 +95,8 @@ export function updateSuck(e: Enemy, game: Game, dt: number): void {
   for (let i = 0; i < objects.length; i++) {
     const o = objects[i];
     const ob = o.body;
-    if (!o.alive || o.held || ob.type !== 'dynamic' || ob.mass > suckMaxMass) continue;
+    // What it holds up to throw is held too: eating it would heal it every other tick.
+    if (!o.alive || o.held || o === e.hurled || ob.type !== 'dynamic' || ob.mass > suckMaxMass) continue;
     const dx = b.x - ob.x;
     const dy = b.y - ob.y;
     const d = Math.sqrt(dx * dx + dy * dy);
@@ -250,7 +251,8 @@ export function updateRearrange(e: Enemy, game: Game, dt: number): void {
   for (let i = 0; i < objects.length; i++) {
     const o = objects[i];
     const ob = o.body;
-    if (!o.alive || o.held || o.restingOn !== null || ob.type !== 'dynamic' || ob.mass > rearrangeMaxMass) continue;
+    // Not the one she is holding up: the hold would drag it back across the room.
+    if (!o.alive || o.held || o === e.hurled || o.restingOn !== null || ob.type !== 'dynamic' || ob.mass > rearrangeMaxMass) continue;
     if (n === candidates.length) candidates.push(o);
     else candidates[n] = o;
     n++;
