@@ -6,12 +6,10 @@ export type AudioContextFactory = () => AudioContext | null;
 
 type AudioContextConstructor = new () => AudioContext;
 
-/** The browser's own graph; older WebKit only offers the prefixed constructor. */
-export function browserAudioContext(): AudioContext | null {
-  const g = globalThis as { AudioContext?: AudioContextConstructor; webkitAudioContext?: AudioContextConstructor };
+/** The page's own graph; older WebKit only offers the prefixed constructor. */
+export function browserAudioContext(scope: object = globalThis): AudioContext | null {
+  const g = scope as { AudioContext?: AudioContextConstructor; webkitAudioContext?: AudioContextConstructor };
   const Ctor = g.AudioContext ?? g.webkitAudioContext;
   return Ctor ? new Ctor() : null;
 }
 
-/** No audio at all: the game runs silent. */
-export const noAudioContext: AudioContextFactory = () => null;

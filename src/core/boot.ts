@@ -1,4 +1,5 @@
 import { Game, type GameHost } from './game';
+import { browserAudioContext } from '../audio/audio-seam';
 import { browserHost, browserPage, type KeyValueStorage, type PageSeam } from './host';
 import type { GameHud } from './hud';
 import { ScreenManager } from '../ui/screen-manager';
@@ -30,13 +31,6 @@ function pageStorage(win: Window): KeyValueStorage {
     setItem: (key, value) => win.localStorage.setItem(key, value),
     removeItem: (key) => win.localStorage.removeItem(key),
   };
-}
-
-function audioContext(win: Window): AudioContext | null {
-  // Older Safari names it with a prefix only.
-  const w = win as Window & { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
-  const Context = w.AudioContext ?? w.webkitAudioContext;
-  return Context ? new Context() : null;
 }
 
 /** Page handlers go quiet once `live` answers false. */
@@ -88,7 +82,7 @@ export function createGameHost(win: Window, live: () => boolean): GameHost {
     ...browserHost(),
     page,
     storage: pageStorage(win),
-    createAudioContext: () => audioContext(win),
+    createAudioContext: () => browserAudioContext(win),
     inputDom: {
       page: gatedEvents(win, live),
       doc,
