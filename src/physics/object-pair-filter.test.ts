@@ -40,6 +40,17 @@ describe('objectPairFilter', () => {
     expect(objectPairFilter(bodyOf(table()), bodyOf(c, 0))).toBe(false);
   });
 
+  test('a held plain object still meets a catalogue row that leaves surface out', () => {
+    // Fault: an omitted surface flag and an explicit false counted as one surface between them.
+    const held = cup();
+    held.held = true;
+    const plain: FakeObject = { ...cup(), def: { height: 12 } };
+    expect(objectPairFilter(bodyOf(held, 30), bodyOf(plain))).toBe(true);
+    expect(objectPairFilter(bodyOf(plain), bodyOf(held, 30))).toBe(true);
+    const counter: FakeObject = { ...table(), def: { surface: true, height: 40 } };
+    expect(objectPairFilter(bodyOf(plain, 37), bodyOf(counter))).toBe(false);
+  });
+
   test('an object resting on another never meets it, either way round', () => {
     const base = cup();
     const top = cup();

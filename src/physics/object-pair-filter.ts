@@ -2,7 +2,8 @@ import type { Body } from './body';
 
 /** The catalogue fields the filter reads. */
 export interface FilterObjectDef {
-  readonly surface: boolean;
+  /** The catalogue leaves it out on everything that is not a surface. */
+  readonly surface?: boolean;
   /** Height of the top of the object, units. */
   readonly height: number;
 }
@@ -35,8 +36,9 @@ export function objectPairFilter(a: Body, b: Body): boolean {
   if (oa.restingOn === ob || ob.restingOn === oa) return false;
   if (oa.fellFrom === ob && a.z > fellClearance) return false;
   if (ob.fellFrom === oa && b.z > fellClearance) return false;
-  const surfaceA = oa.def.surface;
-  if (surfaceA === ob.def.surface) return true;
+  // Compared as flags: an omitted value and an explicit false are both "not a surface".
+  const surfaceA = oa.def.surface === true;
+  if (surfaceA === (ob.def.surface === true)) return true;
   if (surfaceA) return !(ob.held || b.z > oa.def.height - surfaceClearance);
   return !(oa.held || a.z > ob.def.height - surfaceClearance);
 }
