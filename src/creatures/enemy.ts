@@ -135,6 +135,12 @@ export class Enemy implements Entity {
   walkPhase = 0;
   spin = 0;
   tumble = 0;
+  // This tick's walking speed and way to the hero, for the state machine: kept
+  // here, as numbers passed to a call that is not inlined are boxed.
+  private stepSpeed = 0;
+  private toHeroX = 0;
+  private toHeroY = 0;
+  private heroDistance = 1;
   readonly body: Body;
   /** Last usable chase direction: a chase that sums to nothing keeps walking this way. */
   private headX: number;
@@ -277,7 +283,11 @@ export class Enemy implements Entity {
     }
 
     this.aiTimer -= dt;
-    this.runState(game, dt, s, d, toX, toY);
+    this.stepSpeed = s;
+    this.toHeroX = toX;
+    this.toHeroY = toY;
+    this.heroDistance = d;
+    this.runState(game, dt);
   }
 
   setState(state: EnemyState, seconds: number): void {
@@ -482,7 +492,11 @@ export class Enemy implements Entity {
     game.audio.play('poof', 0.7);
   }
 
-  private runState(game: Game, dt: number, s: number, d: number, toX: number, toY: number): void {
+  private runState(game: Game, dt: number): void {
+    const s = this.stepSpeed;
+    const d = this.heroDistance;
+    const toX = this.toHeroX;
+    const toY = this.toHeroY;
     const ai = this.ai;
     const ended = this.aiTimer <= 0;
     switch (ai) {
@@ -511,7 +525,7 @@ export class Enemy implements Entity {
         return;
       }
       case 'chase':
-        this.chase(game, dt, s, d, toX, toY);
+        this.chase(game, dt);
         return;
       case 'windup':
         this.steer(0, 0, 0, dt);
@@ -548,7 +562,11 @@ export class Enemy implements Entity {
     }
   }
 
-  private chase(game: Game, dt: number, s: number, d: number, toX: number, toY: number): void {
+  private chase(game: Game, dt: number): void {
+    const s = this.stepSpeed;
+    const d = this.heroDistance;
+    const toX = this.toHeroX;
+    const toY = this.toHeroY;
     const player = game.player;
     if (!player.alive) {
       this.steer(0, 0, 0, dt);

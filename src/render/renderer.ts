@@ -146,6 +146,9 @@ export class Renderer {
   // Measured layout size of the surface, written by measure().
   private measuredWidth = 0;
   private measuredHeight = 0;
+  // With an observer every size change is reported, so a frame need not read
+  // the layout: that read forces the page to lay out the HUD it just changed.
+  private observed = false;
 
   constructor(
     readonly game: Game,
@@ -166,7 +169,10 @@ export class Renderer {
     const resize = (): void => this.resize();
     this.window?.addEventListener('resize', resize);
     const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    if (Observer && typeof (canvas as { nodeType?: unknown }).nodeType === 'number') new Observer(resize).observe(canvas);
+    if (Observer && typeof (canvas as { nodeType?: unknown }).nodeType === 'number') {
+      new Observer(resize).observe(canvas);
+      this.observed = true;
+    }
     this.resize();
   }
 
@@ -249,8 +255,10 @@ export class Renderer {
     const game = this.game;
     const ctx = this.ctx;
     this.alpha = alpha;
-    this.measure();
-    if (this.measuredWidth !== this.layoutWidth || this.measuredHeight !== this.layoutHeight) this.resize();
+    if (!this.observed) {
+      this.measure();
+      if (this.measuredWidth !== this.layoutWidth || this.measuredHeight !== this.layoutHeight) this.resize();
+    }
     if ((game.state === 'playing' || game.state === 'menu') && dt > 0 && Number.isFinite(dt)) this.time += dt;
     const time = this.time;
     const W = this.canvas.width;

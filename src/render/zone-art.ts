@@ -13,15 +13,15 @@ function h(seed: number, k: number, j: number): number {
   return hash01(seed + 11.3 * k + 1.7 * j + 0.37);
 }
 
-// Seeded floor point of item k, written here: no record per item.
-let ptX = 0;
-let ptY = 0;
+// Seeded floor point of item k, written here: no record per item. A typed
+// array, as a module-level `let` would box every number written to it.
+const pt = new Float64Array(2);
 /** Item k at a seeded point up to `reach` from (x, y), its vertical offset times `squash`. */
 function seededPoint(x: number, y: number, seed: number, k: number, reach: number, squash: number): void {
   const a = TAU * h(seed, k, 0);
   const d = reach * Math.sqrt(h(seed, k, 1));
-  ptX = x + d * Math.cos(a);
-  ptY = y + squash * d * Math.sin(a);
+  pt[0] = x + d * Math.cos(a);
+  pt[1] = y + squash * d * Math.sin(a);
 }
 
 /** min(1, ttl / T): a dying zone fades out over its last T seconds; a permanent one never does. */
@@ -170,9 +170,9 @@ export function drawZoneGround(ctx: CanvasRenderingContext2D, zone: Zone, time: 
         const s = 3 + 4 * h(seed, k, 2);
         const b = TAU * h(seed, k, 3);
         ctx.beginPath();
-        ctx.moveTo(ptX + s * Math.cos(b), ptY + s * Math.sin(b));
-        ctx.lineTo(ptX + s * Math.cos(b + 2.2), ptY + s * Math.sin(b + 2.2));
-        ctx.lineTo(ptX + 0.7 * s * Math.cos(b + 4), ptY + 0.7 * s * Math.sin(b + 4));
+        ctx.moveTo(pt[0] + s * Math.cos(b), pt[1] + s * Math.sin(b));
+        ctx.lineTo(pt[0] + s * Math.cos(b + 2.2), pt[1] + s * Math.sin(b + 2.2));
+        ctx.lineTo(pt[0] + 0.7 * s * Math.cos(b + 4), pt[1] + 0.7 * s * Math.sin(b + 4));
         ctx.closePath();
         ctx.fill();
         ctx.stroke();
@@ -192,7 +192,7 @@ export function drawZoneGround(ctx: CanvasRenderingContext2D, zone: Zone, time: 
       ctx.beginPath();
       for (let k = 0; k < 7; k++) {
         seededPoint(x, y, seed, k, 0.7 * r, 0.75);
-        disc(ctx, ptX, ptY, 2 + 3 * h(seed, k, 2));
+        disc(ctx, pt[0], pt[1], 2 + 3 * h(seed, k, 2));
       }
       ctx.fillStyle = mud ? 'rgba(130, 98, 66, 0.9)' : 'rgba(77, 51, 32, 0.9)';
       ctx.fill();
@@ -204,7 +204,7 @@ export function drawZoneGround(ctx: CanvasRenderingContext2D, zone: Zone, time: 
       for (let k = 0; k < 9; k++) {
         seededPoint(x, y, seed, k, 0.75 * r, 0.8);
         ctx.beginPath();
-        disc(ctx, ptX, ptY, (5 + 0.3 * r * h(seed, k, 2)) * grow);
+        disc(ctx, pt[0], pt[1], (5 + 0.3 * r * h(seed, k, 2)) * grow);
         ctx.fillStyle = k % 3 === 0 ? '#dcefff' : '#ffffff';
         ctx.fill();
       }
@@ -438,8 +438,8 @@ function drawFlames(ctx: CanvasRenderingContext2D, zone: Zone, x: number, y: num
     let w = 4;
     if (!small) {
       seededPoint(x, y, seed, k, 0.55 * r, 0.7);
-      px = ptX;
-      py = ptY;
+      px = pt[0];
+      py = pt[1];
       hgt = 20 + 16 * h(seed, k, 2);
       w = 7 + 4 * h(seed, k, 3);
     }
