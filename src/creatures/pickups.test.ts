@@ -1,12 +1,12 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { Game } from '../core/game';
 import type { GameHud } from '../core/hud';
 import { doorInset, doorPoint } from '../rooms/room-manager';
 import type { RoomDef } from '../rooms/room-def';
 import { emptyRoom, testRoom } from '../world/test-room';
 import type { PetSurface } from './pets';
-import { bonusProps, consumePickup, findPickupSpot, popArmor, randomConsumables, spawnRoomPickups } from './pickups';
-import { rageTimers } from './rage';
+import { bonusProps, consumePickup, findPickupSpot, popArmor, randomConsumables, spawnRoomPickups, treatBanners } from './pickups';
+import { rageShouts, rageTimers } from './rage';
 
 interface Banner {
   title: string;
@@ -54,6 +54,13 @@ function fakePet(treat: string): PetSurface & { fed: number } {
 function popupTexts(game: Game): string[] {
   return game.popups.map((p) => p.text);
 }
+
+test('the tables: 7 shouts, a banner for each of the 4 treats, props for the 6 themes, 3 random pickups', () => {
+  expect(new Set(rageShouts).size).toBe(7);
+  expect(new Set(treatBanners.map((t) => t.id))).toEqual(new Set(['tuna', 'bone', 'cracker', 'seeds']));
+  expect(Object.keys(bonusProps).sort()).toEqual(['bathroom', 'bedroom', 'garage', 'kitchen', 'living', 'office']);
+  expect(new Set(randomConsumables).size).toBe(3);
+});
 
 describe('consumePickup', () => {
   test('a chili is eaten: a minute of rage, its banner and discovery, and no ordinary grab', () => {
@@ -185,6 +192,21 @@ describe('consumePickup', () => {
   });
 });
 
+// A word right after another is dropped unless forced: the big moments push
+// through, the small ones give way.
+test.each([
+  { word: 'RAAAGH!', shows: true, act: (s: ReturnType<typeof setup>) => s.grab('chili') },
+  { word: 'SNOOZE!', shows: true, act: (s: ReturnType<typeof setup>) => s.grab('snooze') },
+  { word: '+2', shows: false, act: (s: ReturnType<typeof setup>) => ((s.game.player.hp = 3), s.grab('plasters')) },
+  { word: 'WRAPPED!', shows: false, act: (s: ReturnType<typeof setup>) => s.grab('bubblewrap') },
+  { word: 'POP!', shows: false, act: (s: ReturnType<typeof setup>) => ((s.game.player.armor = 1), popArmor(s.game)) },
+])('just after another word, $word shows: $shows', ({ word, shows, act }) => {
+  const s = setup();
+  s.game.fx.burst('BONK!', 100, 100);
+  act(s);
+  expect(s.game.fx.bursts.map((b) => b.word)).toEqual(shows ? ['BONK!', word] : ['BONK!']);
+});
+
 describe('findPickupSpot', () => {
   test('a room with no free floor far enough from the start gives up and leaves the point alone', () => {
     const s = setup();
@@ -263,6 +285,21 @@ describe('spawnRoomPickups', () => {
       expect(counts(5, seed)).toEqual({ treats: 1, props: 3, others: [] });
       expect(counts(6, seed)).toEqual({ treats: 2, props: 3, others: [] });
     }
+  });
+
+  // Room 1's chili is sure and room 1 has no random pickup: no chance is drawn
+  // there, so its later draws sit one or two numbers earlier than elsewhere.
+  test.each([
+    { index: 1, chances: [] },
+    { index: 2, chances: [0.5, 0.6] },
+    { index: 7, chances: [0.5, 0.6] },
+  ])('room $index draws the chances $chances', ({ index, chances }) => {
+    const s = setup();
+    s.game.loadRoom({ ...emptyRoom, seed: 5 }, index);
+    s.game.objects.length = 0;
+    const chance = vi.spyOn(s.game.rng, 'chance');
+    spawnRoomPickups(s.game);
+    expect(chance.mock.calls.map((c) => c[0])).toEqual(chances);
   });
 
   test('the same room seed stocks the same room', () => {

@@ -265,7 +265,7 @@ export function popArmor(game: Game): boolean {
   p.invulnerable = 0.7;
   const b = p.body;
   bubbleSound(game.audio, 1);
-  game.fx.burst('POP!', b.x, b.y - 58, 0.95, '#bfe9ff', true);
+  game.fx.burst('POP!', b.x, b.y - 58, 0.95, '#bfe9ff');
   game.particles.burst('bubble', b.x, b.y - 24, 14, 220);
   game.camera.addShake(0.2);
   return true;
