@@ -158,6 +158,23 @@ describe('parrot and hamster', () => {
     expect(sources(rig).map((s) => s.startTime)).toEqual([0.005, 0.365]);
   });
 
+  test.each([
+    { name: 'answered', u: 0.3, plays: 2 },
+    { name: 'alone', u: 0.9, plays: 1 },
+  ])('with its file the parrot squawks the recording and never synthesizes: $name', ({ u, plays }) => {
+    const rig = audioRig(['parrot'], () => u);
+    parrotVoice(rig.engine);
+    const t = 1 + (u - 0.5) * 0.16; // the jitter of 0.16 at this u
+    const want = [{ key: 'parrot', gain: 0.55, rate: t, delay: 0 }, { key: 'parrot:2', gain: 0.45, rate: 1.06 * t, delay: 0.36 }];
+    const got = rig.bank.plays.map((p) => ({ ...p.options, delay: p.options.delay ?? 0 }));
+    expect(got).toHaveLength(plays);
+    got.forEach((o, i) => {
+      expect([o.key, o.gain, o.delay]).toEqual([want[i].key, want[i].gain, want[i].delay]);
+      expect(o.rate).toBeCloseTo(want[i].rate);
+    });
+    expect(rig.fake.playing()).toEqual([]);
+  });
+
   test('an excited hamster without its file chirps four pairs 0.06 s apart, each from 3565 to 4140 Hz', () => {
     const rig = audioRig([], sequence(11));
     hamsterVoice(rig.engine, true);
