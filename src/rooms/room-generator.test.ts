@@ -1,7 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Rng } from '../core/rng';
 import { objectDefs } from '../world/catalogue';
-import { challengeById } from './challenges';
+import { challengeById, generatedChallenges } from './challenges';
 import { enemyCosts, generateRoom, objectRadius, roomThemes, themeIds, weightedPick } from './room-generator';
 
 const seeds = Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 0);
@@ -135,5 +135,108 @@ describe('generateRoom', () => {
         expect(gap).toBeLessThanOrEqual(3.8);
       }
     }
+  });
+});
+
+describe('the draws a seed gives, in order', () => {
+  const realNext = Rng.prototype.next;
+  afterEach(() => void vi.restoreAllMocks());
+
+  /** Every Rng answers these draws in turn, then `rest`'s, or refuses one draw too many. */
+  function script(draws: number[], rest?: Rng): () => number {
+    const queue = [...draws];
+    vi.spyOn(Rng.prototype, 'next').mockImplementation(() => {
+      if (queue.length > 0) return queue.shift()!;
+      if (rest) return realNext.call(rest);
+      throw new Error('one draw too many');
+    });
+    return () => queue.length;
+  }
+  const zeros = (n: number) => Array<number>(n).fill(0);
+
+  test('a bathroom, draw for draw: a blocked filler costs its 120 draws and nothing takes its place', () => {
+    const left = script([
+      0.4, 0, 0, 0.5, // bathroom, 960 x 540, entrance at 270
+      0.5, 0, // bathtub and toilet
+      0.9, // no inner walls
+      0, 0, 0.5, // chair in the top left corner
+      ...zeros(120), // the shoe finds the corner taken every time
+      0.5, 0.5, 0.25, // book
+      0, // eight fillers
+      0.999, 0.75, 0.25, 0, // the last of the weights, an iron
+      ...zeros(7 * 121), // seven bars of soap, all blocked by the chair
+      0.5, 0.5, 0, 0.5, 0.95, // one puddle of two
+      0.2, 0.5, // a socket
+      0.99, 0.5, 0.99, 0, // the dearest mover, then the dearest still affordable
+      0.5, 0.1, 0.5, 0.5, 0.9, 0, // name, rug, challenge
+    ]);
+    const r = generateRoom(8, 77);
+    expect(left()).toBe(0);
+    expect(r).toMatchObject({ theme: 'bathroom', name: 'EN SUITE', width: 960, height: 540, challenge: 'one_object' });
+    expect(r.entrance).toEqual({ side: 'right', pos: 270 });
+    expect(r.walls).toBeUndefined();
+    expect(r.objects.map((o) => o.type)).toEqual(['bathtub', 'toilet', 'chair', 'book', 'iron']);
+    const at = r.objects.map((o) => [o.x, o.y, o.angle ?? null]);
+    const want = [
+      [296, 30, null],
+      [595.2, 23, null],
+      [68.04, 68.04, Math.PI],
+      [480, 270, Math.PI / 2],
+      [691.48, 163.52, 0],
+    ];
+    for (let i = 0; i < want.length; i++) {
+      expect(at[i][0]).toBeCloseTo(want[i][0]!, 2);
+      expect(at[i][1]).toBeCloseTo(want[i][1]!, 2);
+      if (want[i][2] === null) expect(at[i][2]).toBeNull();
+      else expect(at[i][2]).toBeCloseTo(want[i][2]!, 9);
+    }
+    expect(r.zones).toEqual([
+      { kind: 'water', x: 552, y: 120, r: 65 },
+      { kind: 'electric', x: 480, y: 12, r: 18, outlet: true },
+    ]);
+    expect(r.enemies.map((e) => e.type)).toEqual(['bulwark', 'hurler']);
+    expect(r.enemies[1].delay).toBeCloseTo(5, 9);
+    expect(r.rug).toEqual({ x: 480, y: 300, w: 320, h: 190, color: '#6d9dc5' });
+  });
+
+  test('a table draws its turn, then per item the pick, the offset and the angle', () => {
+    script(
+      [
+        0.9, 0, 0, 0.5, // garage, 960 x 540
+        0.5, 0.5, 0.1, 0.9, // table at the middle, turned, two items
+        0.1, 0.75, 0.5, // toolbox
+        0.9, 0.25, 0.9, // bottle
+        0.5, 0.25, // a bookshelf
+      ],
+      new Rng(5),
+    );
+    const r = generateRoom(8, 5);
+    expect(r.theme).toBe('garage');
+    expect(r.objects[0]).toEqual({ type: 'table', x: 480, y: 270, angle: Math.PI / 2 });
+    expect(r.objects[1]).toMatchObject({ type: 'toolbox', x: 460, y: 275, on: 0 });
+    expect(r.objects[1].angle).toBeCloseTo(0, 9);
+    expect(r.objects[2]).toMatchObject({ type: 'bottle', x: 502, y: 265, on: 0 });
+    expect(r.objects[2].angle).toBeCloseTo(0.4, 9);
+    expect(r.objects[3]).toEqual({ type: 'bookshelf', x: 330, y: 16 });
+  });
+
+  test('a garage makes no rug draw: the challenge comes right after the name', () => {
+    let garages = 0;
+    for (const seed of seeds.slice(0, 60)) {
+      const log: number[] = [];
+      const spy = vi.spyOn(Rng.prototype, 'next').mockImplementation(function (this: Rng) {
+        const u = realNext.call(this);
+        log.push(u);
+        return u;
+      });
+      const r = generateRoom(8, seed);
+      spy.mockRestore();
+      if (r.theme !== 'garage') continue;
+      garages++;
+      const [nameDraw, challengeDraw] = log.slice(-2);
+      expect(r.name).toBe(roomThemes.garage.names[Math.floor(nameDraw * 3)]);
+      expect(r.challenge).toBe(generatedChallenges[Math.floor(challengeDraw * generatedChallenges.length)]);
+    }
+    expect(garages).toBeGreaterThan(3);
   });
 });

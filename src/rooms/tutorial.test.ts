@@ -122,6 +122,21 @@ describe('the lesson', () => {
     expect(d[2] - e).toBeCloseTo(12, 9);
   });
 
+  test('once the live water is gone after the release, the zap step points at a bottle again', () => {
+    const h = lesson();
+    h.game.playLesson('zap');
+    const t = h.game.tutorial;
+    const socket = h.game.zones.zones.find((z) => z.tags.has('outlet'))!;
+    const puddle = h.game.zones.spawn(h.game, 'water', socket.x, socket.y + 20, 40);
+    h.ticks(12);
+    expect(t.released).toBe(true);
+    expect(t.focus).toBeNull();
+    puddle.alive = false;
+    h.ticks(1);
+    expect(t.step).toBe('zap');
+    expect(t.focus?.def.id).toBe('bottle');
+  });
+
   test('SKIP during pet with five held movers lets them in 1, 4.5, 8, 11.5 and 15 s later and grants blast without the card', () => {
     const h = lesson();
     const unlock = vi.fn();

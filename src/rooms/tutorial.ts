@@ -396,7 +396,6 @@ export class Tutorial {
       if (!this.released) this.release(releaseLead, releaseGap);
       return;
     }
-    if (this.released) return;
     const held = game.player.held;
     let bottle: RoomObject | null = held && held.def.id === 'bottle' ? held : this.liveObject('bottle');
     if (bottle === null) {

@@ -86,19 +86,6 @@ interface Chip {
   pop: number;
 }
 
-/** The tutorial's guide marker, as far as the coach reads it. */
-interface CoachGuide {
-  readonly icon: string | null;
-  readonly x: number;
-  readonly y: number;
-  readonly caption: string;
-}
-
-// The tutorial may run without a guide marker: none reads as no coach.
-interface GuideSource {
-  readonly guide?: CoachGuide | null;
-}
-
 function hasIcon(icon: string | null | undefined): icon is string {
   return icon !== null && icon !== undefined && icon !== '' && icon !== 'none';
 }
@@ -425,9 +412,9 @@ export class Hud {
 
   private updateCoach(touch: boolean): void {
     const game = this.game;
-    const guide = (game.tutorial as GuideSource).guide ?? null;
-    const icon = guide && game.state === 'playing' && hasIcon(guide.icon) ? guide.icon : '';
-    const caption = icon !== '' && guide ? guide.caption : '';
+    const guide = game.tutorial.guide;
+    const icon = game.state === 'playing' && hasIcon(guide.icon) ? guide.icon : '';
+    const caption = icon !== '' ? guide.caption : '';
     const label = icon !== '' ? movementKeysLabel() : '';
     const touchFlag = icon !== '' ? flag(touch) : -1;
     if (
@@ -442,7 +429,7 @@ export class Hud {
       this.lastCoachLabel = label;
       this.rebuildCoach(icon, touch, caption, label);
     }
-    if (icon === '' || touch || !guide) return;
+    if (icon === '' || touch) return;
     game.camera.worldToScreen(guide.x, guide.y, this.screenPoint);
     const x = Math.round(this.screenPoint.x);
     const y = Math.max(coachTopPx, Math.round(this.screenPoint.y));
