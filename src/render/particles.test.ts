@@ -64,6 +64,18 @@ describe('pool', () => {
     expect(ps.cursor).toBe(0);
   });
 
+  test('an endless count is refused instead of filling the pool forever', () => {
+    let draws = 0;
+    const ps = system(() => {
+      // Stops a runaway loop with a failure instead of a hang.
+      if (++draws > 100_000) throw new Error('burst never ends');
+      return 0.5;
+    });
+    ps.burst('dust', 0, 0, Infinity, 50);
+    expect(live(ps)).toHaveLength(0);
+    expect(ps.cursor).toBe(0);
+  });
+
   test('an unknown style emits nothing, even one the plain table object would answer', () => {
     const ps = system();
     ps.burst('glitter', 0, 0, 5, 50);

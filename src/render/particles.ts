@@ -107,11 +107,12 @@ export class ParticleSystem {
 
   /**
    * Emits count particles of the style at (x, y), each at 0.35–1 times speed.
-   * An unknown style or a non-finite place or speed emits nothing.
+   * An unknown style, an endless count or a non-finite place or speed emits nothing.
    */
   burst(style: string, x: number, y: number, count: number, speed: number, options?: ParticleBurstOptions): void {
     const def = styleByName.get(style);
-    if (def === undefined || !(count > 0) || !Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(speed)) return;
+    // An endless count would never return.
+    if (def === undefined || !(count > 0) || count === Infinity || !Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(speed)) return;
     let centre = 0;
     let half = Math.PI;
     const spread = options?.spread;
