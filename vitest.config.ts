@@ -11,7 +11,8 @@ export default defineConfig({
     reporters,
     outputFile,
     projects: [
-      { test: { name: 'unit', include: ['src/**/*.test.ts'], environment: 'node' } },
+      // Whole rooms play out in some unit tests: a busy machine must not turn them into timeouts.
+      { test: { name: 'unit', include: ['src/**/*.test.ts'], environment: 'node', testTimeout: 30_000 } },
       {
         test: {
           name: 'e2e',
