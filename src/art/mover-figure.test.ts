@@ -146,6 +146,16 @@ describe('defeat', () => {
   });
 
   test.each([
+    // The trolley's handles: red bars 3 wide over their ink.
+    { what: 'trolley handles', id: 'trolley', count: (calls: RecordedCall[]) => calls.filter((c) => c.name === 'stroke' && c.state.strokeStyle === '#e5383b' && c.state.lineWidth === 3).length },
+    // The white board: a closed outline filled cream.
+    { what: 'shield board', id: 'shield', count: (calls: RecordedCall[]) => calls.filter((c, i) => c.name === 'fill' && c.state.fillStyle === '#fbf6e9' && calls[i - 1]?.name === 'closePath').length },
+  ])('a corpse drops its $what', ({ id, count }) => {
+    expect(count(drawn(mover(id)).calls)).toBe(1);
+    expect(count(drawn(mover(id, { defeated: true, removeIn: 1 })).calls)).toBe(0);
+  });
+
+  test.each([
     { removeIn: 1.35, alpha: 1, scale: [1, 1] },
     { removeIn: 1.1, alpha: 1, scale: [1.125, 0.725] },
     { removeIn: 0.85, alpha: 1, scale: [1.25, 0.45] },
