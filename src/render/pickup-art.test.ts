@@ -84,6 +84,25 @@ describe('the pickup rule', () => {
     expect(shape(draw(object(id), 1.2, time).calls)).toEqual(shape(draw(object(id, { held: true }), 1.2, time).calls));
   });
 
+  // Seed 0, mid-cycle of the first twinkle: the cross sits 12 right of the pickup, at the height of its row.
+  test.each([
+    { id: 'tuna', above: 10 },
+    { id: 'plasters', above: 6 },
+    { id: 'bubblewrap', above: 9 },
+    { id: 'bone', above: 4 },
+    { id: 'cracker', above: 4 },
+    { id: 'seeds', above: 9 },
+  ])('$id twinkles $above above its bobbing base', ({ id, above }) => {
+    const t = 0.5 / 0.9;
+    const rc = draw(object(id, { seed: 0 }), 0, t);
+    const stroke = rc.calls.findIndex(isTwinkle);
+    // The cross's across bar starts s left of its centre.
+    const left = rc.calls.slice(0, stroke).filter((c) => c.name === 'moveTo').at(-2)!.args as number[];
+    const bob = 3 + 2 * Math.sin(2.6 * t);
+    expect(left[0]).toBeCloseTo(200 + 12 - 3.6, 9);
+    expect(left[1]).toBeCloseTo(200 - bob - above, 9);
+  });
+
   test('lying at height 1 still counts as on the floor', () => {
     const rc = draw(object('tuna'), 1, time);
     expect(named(rc, 'ellipse')[0].args[1]).toBe(201);
