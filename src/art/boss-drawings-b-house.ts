@@ -6,7 +6,8 @@ import {
   drawEye, drawEyes, drawFist, drawLimb, drawMouth, drawPuffs, fillInked, highlight, inkLine, linearGradient,
   radialGradient, rivet, roundRect, smoothPath,
 } from './boss-kit';
-import { discPath, ellipsePath, eyeOptions, fillDisc, letter, strokeLine } from './boss-drawings-b-shapes';
+import { discPath, ellipsePath, fillDisc, letter, strokeLine } from './boss-shapes';
+import { eyeOptions } from './boss-outline';
 
 const doorColour = '#2c1a16';
 const doorTeeth = '#ecdcab';

@@ -6,7 +6,8 @@ import {
   drawCaster, drawEye, drawEyes, drawFist, drawLimb, drawMouth, drawPuffs, drawTentacle, fillInked, highlight, inkLine,
   linearGradient, radialGradient, rivet, roundRect, smoothPath,
 } from './boss-kit';
-import { discPath, ellipsePath, eyeOptions, fillDisc, frac, letter, strokeLine, strokeSpark } from './boss-drawings-b-shapes';
+import { discPath, ellipsePath, fillDisc, frac, letter, strokeLine, strokeSpark } from './boss-shapes';
+import { eyeOptions } from './boss-outline';
 
 const grillColour = '#17132a';
 const fangColour = '#e8eef5';
@@ -485,7 +486,8 @@ export function drawHydra(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
       const by = u * u * ry + 2 * u * t * cy + t * t * ty;
       const dx = 2 * u * (cx - rx) + 2 * t * (tx - cx);
       const dy = 2 * u * (cy - ry) + 2 * t * (ty - cy);
-      const len = Math.hypot(dx, dy) || 1;
+      // sqrt, not Math.hypot: hypot boxes its result, and this runs every frame.
+      const len = Math.sqrt(dx * dx + dy * dy) || 1;
       const nx = (-dy / len) * 5;
       const ny = (dx / len) * 5;
       ctx.moveTo(bx - nx, by - ny);

@@ -1,4 +1,4 @@
-import { angleDelta, TAU } from '../core/math';
+import { angleDelta } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
 import { ink } from '../render/palette';
 import type { BossArtTable, BossPose } from './boss-art';
@@ -20,18 +20,11 @@ import {
   roundRect,
 } from './boss-kit';
 import { eyeOptions, pair, point, smoothMirrored, smoothOutline, startOutline } from './boss-outline';
+import { discPath as disc, ellipsePath as oval } from './boss-shapes';
 
 // Drawings in unscaled units about the floor point; g is the ground line.
 
-function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-}
 
-function oval(ctx: CanvasRenderingContext2D, x: number, y: number, rx: number, ry: number, angle = 0): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), angle, 0, TAU);
-}
 
 function line(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, colour: string, width: number): void {
   ctx.strokeStyle = colour;

@@ -1,14 +1,14 @@
-// Small path and stroke helpers shared by the second ten boss drawings.
+// Small path and stroke helpers shared by the boss drawings.
 import { TAU } from '../core/math';
 
 export function frac(v: number): number {
   return v - Math.floor(v);
 }
 
-/** Begins a new path holding one ellipse. */
+/** Begins a new path holding one ellipse; a negative radius (which the canvas throws on) draws a point. */
 export function ellipsePath(ctx: CanvasRenderingContext2D, x: number, y: number, rx: number, ry: number, angle = 0): void {
   ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, angle, 0, TAU);
+  ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), angle, 0, TAU);
 }
 
 /** Begins a new path holding one circle. */
@@ -57,16 +57,4 @@ export function letter(ctx: CanvasRenderingContext2D, text: string, x: number, y
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = colour;
   ctx.fillText(text, x, y);
-}
-
-// One record for every eye call: the kit reads it during the call and keeps nothing.
-const eyeRecord = { dead: false, iris: '', angry: 0, lid: 0, lidColor: '' };
-
-export function eyeOptions(dead: boolean, angry: number, iris: string, lidColor: string, lid = 0): typeof eyeRecord {
-  eyeRecord.dead = dead;
-  eyeRecord.angry = angry;
-  eyeRecord.iris = iris;
-  eyeRecord.lidColor = lidColor;
-  eyeRecord.lid = lid;
-  return eyeRecord;
 }
