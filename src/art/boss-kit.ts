@@ -185,14 +185,15 @@ export function drawTentacle(
     const dx = 2 * u * (cx - x0) + 2 * t * (x1 - cx);
     const dy = 2 * u * (cy - y0) + 2 * t * (y1 - cy);
     // A zero-length direction gives a zero normal: the outline pinches there.
-    const len = Math.hypot(dx, dy) || 1;
+    // sqrt, not Math.hypot: hypot boxes its result, and this runs every frame.
+    const len = Math.sqrt(dx * dx + dy * dy) || 1;
     tentNx[k] = -dy / len;
     tentNy[k] = dx / len;
     tentW[k] = (baseWidth + (tipWidth - baseWidth) * t) / 2;
   }
   let tdx = tentX[last] - tentX[last - 1];
   let tdy = tentY[last] - tentY[last - 1];
-  const tlen = Math.hypot(tdx, tdy) || 1;
+  const tlen = Math.sqrt(tdx * tdx + tdy * tdy) || 1;
   tdx /= tlen;
   tdy /= tlen;
   ctx.beginPath();

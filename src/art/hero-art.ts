@@ -79,11 +79,12 @@ const current = {
 /** Colour filter of the living figure: hurt or rage tint, chosen once per drawing. */
 export type HeroTone = (colour: string) => string;
 
-// Scratch for the two tints: set when the tint is chosen, read by every mix of that drawing.
-let tintAmount = 0;
+// Scratch for the two tints: set when the tint is chosen, read by every mix of
+// that drawing. A typed array, as a module-level `let` would box every write.
+const tintAmount = new Float64Array(1);
 const untinted: HeroTone = (c) => c;
-const hurtTint: HeroTone = (c) => mixColor(c, '#ff5a4e', tintAmount);
-const rageTint: HeroTone = (c) => mixColor(c, '#ff2a1f', tintAmount);
+const hurtTint: HeroTone = (c) => mixColor(c, '#ff5a4e', tintAmount[0]);
+const rageTint: HeroTone = (c) => mixColor(c, '#ff2a1f', tintAmount[0]);
 
 /** Copies a hero's look into the current colours; an unknown id gets the tenant's. */
 export function applyHeroPalette(heroId: string): void {
@@ -155,10 +156,10 @@ export function drawHeroFigure(ctx: CanvasRenderingContext2D, p: Player, x: numb
 
   let tone = untinted;
   if (p.hurtFlash > 0.05) {
-    tintAmount = 0.65 * p.hurtFlash;
+    tintAmount[0] = 0.65 * p.hurtFlash;
     tone = hurtTint;
   } else if (p.rage > 0) {
-    tintAmount = 0.24 + 0.1 * Math.sin(14 * time);
+    tintAmount[0] = 0.24 + 0.1 * Math.sin(14 * time);
     tone = rageTint;
   }
 

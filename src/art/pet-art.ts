@@ -227,7 +227,8 @@ function enterFrame(ctx: CanvasRenderingContext2D, x: number, y: number, facing:
 }
 
 function speedOf(vx: number, vy: number): number {
-  return Math.hypot(vx, vy);
+  // sqrt, not Math.hypot: hypot boxes its result, and this runs every frame.
+  return Math.sqrt(vx * vx + vy * vy);
 }
 
 /** Positive remainder, so an art clock below zero still cycles. */
@@ -829,7 +830,7 @@ function feather(ctx: CanvasRenderingContext2D, tipX: number, tipY: number, colo
   const midY = (rootY + tipY) / 2;
   const dx = tipX - rootX;
   const dy = tipY - rootY;
-  const k = 4.4 / Math.hypot(dx, dy);
+  const k = 4.4 / Math.sqrt(dx * dx + dy * dy);
   ctx.beginPath();
   ctx.moveTo(rootX, rootY);
   ctx.quadraticCurveTo(midX - dy * k, midY + dx * k, tipX, tipY);

@@ -124,6 +124,20 @@ describe('drawExtruded', () => {
     expect(ctx.getTransform()).toMatchObject({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
   });
 
+  test.each([Math.PI / 2, 2.4, -1.3])('turned by %s, every slice still stands straight above the floor point', (angle) => {
+    const { ctx } = extrude(0, 10, 4.5, angle);
+    const rects = ctx.calls.filter((c) => c.name === 'rect');
+    const want = [0, 3, 6, 9, 10, 0, 3, 6, 9, 10];
+    expect(rects).toHaveLength(want.length);
+    rects.forEach((c, i) => {
+      const [ox, oy] = [c.state.transform[4], c.state.transform[5]];
+      expect(ox).toBeCloseTo(50, 9);
+      expect(100 - oy).toBeCloseTo(want[i], 9);
+      expect(c.state.transform[0]).toBeCloseTo(Math.cos(angle), 9);
+      expect(c.state.transform[1]).toBeCloseTo(Math.sin(angle), 9);
+    });
+  });
+
   test('stroke width 0 draws no outline at all', () => {
     const { ctx } = extrude(0, 10, 0);
     expect(ctx.names()).not.toContain('stroke');

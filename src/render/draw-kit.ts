@@ -37,17 +37,6 @@ export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.closePath();
 }
 
-// The path outlives the restore, so the caller's fill or stroke uses it with
-// the caller's own width and colours.
-function pathAt(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, footprint: Footprint): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(angle);
-  ctx.beginPath();
-  footprint(ctx);
-  ctx.restore();
-}
-
 /**
  * A prism of the footprint turned by `angle`, standing on floor point (x, y)
  * from height z0 to z1: slices every `extrudeStep`, then the top. Every stroke
@@ -69,23 +58,62 @@ export function drawExtruded(
 ): void {
   // An infinite height would never finish slicing.
   if (!Number.isFinite(z0) || !Number.isFinite(z1)) return;
+  // The canvas ignores a non-finite turn; stepping along it must too.
+  const turn = Number.isFinite(angle) ? angle : 0;
+  // One floor-space unit up, seen from inside the turned frame.
+  const upX = -Math.sin(turn);
+  const upY = -Math.cos(turn);
+  const stepX = extrudeStep * upX;
+  const stepY = extrudeStep * upY;
   ctx.lineJoin = 'round';
   if (strokeWidth > 0) {
     ctx.strokeStyle = strokeColour;
     ctx.lineWidth = strokeWidth;
-    for (let k = 0, h = z0; h < z1; h = z0 + ++k * extrudeStep) {
-      pathAt(ctx, x, y - h, angle, footprint);
-      ctx.stroke();
-    }
-    pathAt(ctx, x, y - z1, angle, footprint);
-    ctx.stroke();
   }
   ctx.fillStyle = sideColour;
+  // Two saves per prism: a save per slice was the costliest call of a frame.
+  // The sides are painted inside the turned frame, stepping up between slices;
+  // that changes no pixel, since turning and moving keep line widths and the
+  // styles are plain colours. The steps are transform, not translate: the
+  // drawing tests read each translate as where a part stands in the room.
+  // No helper per slice: the numbers passed to it would be boxed every time.
+  ctx.save();
+  ctx.translate(x, y - z0);
+  ctx.rotate(turn);
+  if (strokeWidth > 0) {
+    let k = 0;
+    for (let h = z0; h < z1; h = z0 + ++k * extrudeStep) {
+      if (k > 0) ctx.transform(1, 0, 0, 1, stepX, stepY);
+      ctx.beginPath();
+      footprint(ctx);
+      ctx.stroke();
+    }
+    // From the last of the k slices (or the floor of an empty prism) to the
+    // top, then back down. Worked out from k, not carried in a variable across
+    // the loop, which V8 would box on every pass.
+    const rise = k > 0 ? z1 - z0 - (k - 1) * extrudeStep : z1 - z0;
+    if (rise !== 0) ctx.transform(1, 0, 0, 1, rise * upX, rise * upY);
+    ctx.beginPath();
+    footprint(ctx);
+    ctx.stroke();
+    const fall = z0 - z1;
+    if (fall !== 0) ctx.transform(1, 0, 0, 1, fall * upX, fall * upY);
+  }
   for (let k = 0, h = z0; h < z1; h = z0 + ++k * extrudeStep) {
-    pathAt(ctx, x, y - h, angle, footprint);
+    if (k > 0) ctx.transform(1, 0, 0, 1, stepX, stepY);
+    ctx.beginPath();
+    footprint(ctx);
     ctx.fill();
   }
-  pathAt(ctx, x, y - z1, angle, footprint);
+  ctx.restore();
+  // The top is placed from the caller's frame, so steps leave no drift in it,
+  // and its path outlives the restore for a caller's own fill or stroke.
+  ctx.save();
+  ctx.translate(x, y - z1);
+  ctx.rotate(turn);
+  ctx.beginPath();
+  footprint(ctx);
+  ctx.restore();
   ctx.fillStyle = topColour;
   ctx.fill();
 }

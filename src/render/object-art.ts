@@ -40,17 +40,21 @@ export function registerObjectArt(id: string, drawing: ObjectDrawing): void {
 }
 
 // The tone of the object being drawn. One filter function reads these, so
-// toning allocates nothing: no closure per object, no record per frame.
-let toneSoot = 0;
+// toning allocates nothing: no closure per object, no record per frame. The
+// amounts sit in a typed array, as a module-level `let` would box every write.
+const toneAmounts = new Float64Array(2);
+const sootAt = 0;
+const flashAt = 1;
 let toneFlicker = false;
-let toneFlash = 0;
 
 // Each mix starts again from the colour itself, so the last one that applies wins.
 function objectTone(c: string): string {
   let result = c;
-  if (toneSoot > 0.02) result = mixColor(c, sootColor, toneSoot);
+  const soot = toneAmounts[sootAt];
+  const flash = toneAmounts[flashAt];
+  if (soot > 0.02) result = mixColor(c, sootColor, soot);
   if (toneFlicker) result = mixColor(c, flickerColor, 0.6);
-  if (toneFlash > 0.05) result = mixColor(c, flashColor, 0.75 * toneFlash);
+  if (flash > 0.05) result = mixColor(c, flashColor, 0.75 * flash);
   return result;
 }
 
@@ -79,10 +83,10 @@ const args: ObjectArtArgs = {
 
 /** Draws one live object with its own drawing, toned for fire, electricity and hits, squashed when it is. */
 export function drawObject(ctx: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number): void {
-  toneSoot = sootAmount(o);
+  toneAmounts[sootAt] = sootAmount(o);
   // A new decision every 1/20 s, out of step between objects.
   toneFlicker = o.tags.has('energized') && hash01(Math.floor(20 * time) + 9 * o.seed) > 0.4;
-  toneFlash = o.hitFlash;
+  toneAmounts[flashAt] = o.hitFlash;
 
   const drawing = objectArt.get(o.def.id) ?? drawGenericObject;
   args.ctx = ctx;

@@ -193,7 +193,8 @@ function drawLampFigure(
 
   let dx = tx - bx;
   let dy = ty - by;
-  const len = Math.hypot(dx, dy);
+  // sqrt, not Math.hypot: hypot boxes its result, and this runs every frame.
+  const len = Math.sqrt(dx * dx + dy * dy);
   // A zero-length pole has no direction: the shade points up.
   if (len > 1e-6) {
     dx /= len;
