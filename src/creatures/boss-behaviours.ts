@@ -310,7 +310,9 @@ export function updateTeleport(e: Enemy, game: Game, dt: number): void {
   const pb = player.body;
   const b = e.body;
   const room = game.room;
-  if (!player.alive || room === null || Math.hypot(pb.x - b.x, pb.y - b.y) < teleportMinPlayerDistance) {
+  const px = pb.x - b.x;
+  const py = pb.y - b.y;
+  if (!player.alive || room === null || Math.sqrt(px * px + py * py) < teleportMinPlayerDistance) {
     e.teleportTimer = teleportRetry;
     return;
   }

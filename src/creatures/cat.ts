@@ -381,11 +381,17 @@ export class Cat implements PetSurface, PetBody {
   danger(game: Game, x: number, y: number): number {
     const m = nearestMover(game, x, y, Infinity, null);
     let d = Infinity;
-    if (m !== null) d = Math.hypot(m.body.x - x, m.body.y - y);
+    if (m !== null) {
+      const mx = m.body.x - x;
+      const my = m.body.y - y;
+      d = Math.sqrt(mx * mx + my * my);
+    }
     const room = game.room;
     if (room !== null) {
       const door = doorPoint(room.def, room.def.entrance, doorInset, entranceOut);
-      d = Math.min(d, doorDread * Math.hypot(door.x - x, door.y - y));
+      const ex = door.x - x;
+      const ey = door.y - y;
+      d = Math.min(d, doorDread * Math.sqrt(ex * ex + ey * ey));
     }
     return d;
   }

@@ -429,7 +429,9 @@ export class Tutorial {
     for (let i = 0; i < objects.length; i++) {
       const o = objects[i];
       if (!o.alive || o.held || o.burning || !o.def.throwable || o.def.consume) continue;
-      let d = Math.hypot(o.body.x - p.body.x, o.body.y - p.body.y);
+      const dx = o.body.x - p.body.x;
+      const dy = o.body.y - p.body.y;
+      let d = Math.sqrt(dx * dx + dy * dy);
       if (o.def.id === 'pan') d *= panWeight;
       if (d < bestD) {
         bestD = d;
@@ -442,7 +444,9 @@ export class Tutorial {
   private inReach(o: RoomObject): boolean {
     const p = this.game.player;
     if (this.touch()) return p.hover === o;
-    return Math.hypot(o.body.x - p.body.x, o.body.y - p.body.y) < reachBase + o.body.boundR;
+    const dx = o.body.x - p.body.x;
+    const dy = o.body.y - p.body.y;
+    return Math.sqrt(dx * dx + dy * dy) < reachBase + o.body.boundR;
   }
 
   private pointAt(o: RoomObject): void {
@@ -482,9 +486,13 @@ export class Tutorial {
     const b = game.player.body;
     let best: Enemy | null = null;
     let bestD = Infinity;
-    for (const e of game.enemies) {
+    const enemies = game.enemies;
+    for (let i = 0; i < enemies.length; i++) {
+      const e = enemies[i];
       if (e.defeated) continue;
-      const d = Math.hypot(e.body.x - b.x, e.body.y - b.y);
+      const dx = e.body.x - b.x;
+      const dy = e.body.y - b.y;
+      const d = Math.sqrt(dx * dx + dy * dy);
       if (d < bestD) {
         bestD = d;
         best = e;
