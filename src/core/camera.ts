@@ -1,3 +1,4 @@
+import { double0, double1 } from './heap-double';
 /** World units: the walls are drawn in this band around the room. */
 const wallBand = 40;
 /** World units of floor beyond the wall band. */
@@ -52,25 +53,25 @@ export class Camera {
   viewY = 0;
   /** 1, or 0.2 with reduced shake: scales every motion effect. */
   shakeScale = 1;
-  trauma = 0;
-  shakeX = 0;
-  shakeY = 0;
-  kickX = 0;
-  kickY = 0;
-  zoom = 1;
-  zoomPunch = 0;
+  trauma = double0;
+  shakeX = double0;
+  shakeY = double0;
+  kickX = double0;
+  kickY = double0;
+  zoom = double1;
+  zoomPunch = double0;
   /** Seconds; drives the shake waves. */
-  time = 0;
+  time = double0;
   roomW = 800;
   roomH = 500;
   following = false;
   /** The next follow jumps instead of easing. */
   snap = true;
-  focusX = 0;
-  focusY = 0;
-  focusLeft = 0;
-  focusTotal = 1;
-  focusZoom = 1;
+  focusX = double0;
+  focusY = double0;
+  focusLeft = double0;
+  focusTotal = double1;
+  focusZoom = double1;
 
   /** `random`: unseeded, cosmetic only. */
   constructor(private readonly random: () => number) {}

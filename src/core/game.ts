@@ -1,5 +1,6 @@
 import { EventBus } from './event-bus';
 import { GameLoop } from './game-loop';
+import { double0, double1 } from './heap-double';
 import type { GameState } from './game-state';
 import { noopHud, type GameHud } from './hud';
 import type { Host, KeyValueStorage, PageSeam } from './host';
@@ -84,13 +85,13 @@ export class Game {
   pet: PetSurface | null = null;
   room: RoomState | null = null;
   state: GameState = 'menu';
-  time = 0;
+  time = double0;
   tickCount = 0;
-  cinema = 0;
+  cinema = double0;
   scoreAtRoomStart = 0;
-  hitStopLeft = 0;
-  slowLeft = 0;
-  slowScale = 1;
+  hitStopLeft = double0;
+  slowLeft = double0;
+  slowScale = double1;
   revived = false;
   consecutiveFailures = 0;
   afterCutscene: (() => void) | null = null;

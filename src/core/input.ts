@@ -1,16 +1,17 @@
 import { KeyboardMouseInput } from './keyboard-mouse-source';
 import { TouchInput } from './touch-source';
+import { double0, double1 } from './heap-double';
 
 /** Distance of the aim point ahead of the player in touch mode, world units. */
 export const aimReach = 170;
 
 /** Written by the sources at event time; read and reset once per tick by `sample`. */
 export class RawInput {
-  moveX = 0;
-  moveY = 0;
+  moveX = double0;
+  moveY = double0;
   /** Page units from the drawing surface's top-left corner. */
-  pointerX = 0;
-  pointerY = 0;
+  pointerX = double0;
+  pointerY = double0;
   primaryDown = false;
   primaryPresses = 0;
   primaryReleases = 0;
@@ -20,19 +21,19 @@ export class RawInput {
   abilitySlot = 0;
   /** Touch mode: aim by direction instead of by pointer. */
   directional = false;
-  aimDirX = 1;
-  aimDirY = 0;
+  aimDirX = double1;
+  aimDirY = double0;
   /** The aim stick has not been dragged since it was touched. */
   aimIdle = true;
 }
 
 /** One tick of input. The manager refills the same record every tick: don't keep it. */
 export class InputFrame {
-  moveX = 0;
-  moveY = 0;
+  moveX = double0;
+  moveY = double0;
   /** World units. */
-  aimX = 0;
-  aimY = 0;
+  aimX = double0;
+  aimY = double0;
   primaryDown = false;
   primaryPressed = false;
   primaryReleased = false;

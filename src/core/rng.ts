@@ -3,7 +3,7 @@
  * one caller's choices never shifts what later callers draw.
  */
 export class Rng {
-  state: number;
+  state: number = 0;
 
   constructor(seed: number) {
     this.state = seed >>> 0;

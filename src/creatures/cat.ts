@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import { double0, double1 } from '../core/heap-double';
 import { TAU } from '../core/math';
 import { catHiss, catPurr, catScratch, catVoice } from '../audio/animal-voices';
 import { doorInset, doorPoint, type DoorPoint } from '../rooms/room-manager';
@@ -87,38 +88,38 @@ export class Cat implements PetSurface, PetBody {
   readonly species = 'cat' as const;
   readonly treat = 'tuna';
   readonly treatLabel = 'TUNA';
-  x: number;
-  y: number;
-  prevX: number;
-  prevY: number;
-  z = 0;
-  prevZ = 0;
-  vx = 0;
-  vy = 0;
-  vz = 0;
-  facing = 1;
+  x: number = double0;
+  y: number = double0;
+  prevX: number = double0;
+  prevY: number = double0;
+  z = double0;
+  prevZ = double0;
+  vx = double0;
+  vy = double0;
+  vz = double0;
+  facing = double1;
   state: CatState = 'follow';
-  timer = 0;
-  frenzy = 0;
+  timer = double0;
+  frenzy = double0;
   target: Enemy | null = null;
   /** The object it hides on. */
   perch: RoomObject | null = null;
-  walkPhase = 0;
+  walkPhase = double0;
   /** 0..1, eased; for the drawing. */
-  fear = 0;
+  fear = double0;
   sitting = false;
-  idle = 0;
-  readonly seed: number;
-  hideX: number;
-  hideY: number;
+  idle = double0;
+  readonly seed: number = double0;
+  hideX: number = double0;
+  hideY: number = double0;
   /** A perch not to go back to. */
   avoid: RoomObject | null = null;
   lastTarget: Enemy | null = null;
-  swipeCooldown = 0;
-  scratchTimer = 0;
+  swipeCooldown = double0;
+  scratchTimer = double0;
   scratches = 0;
   /** Seconds to the next look around while hiding. */
-  think = 0;
+  think = double0;
   /** Whether movers were present last tick. */
   hadThreats = false;
   meowTimer = 4;

@@ -1,5 +1,6 @@
 import type { Game } from '../core/game';
 import { TAU, angleDelta, clamp, nextUid } from '../core/math';
+import { double0, double1 } from '../core/heap-double';
 import { Body, CollisionCategory, unreachable } from '../physics/body';
 import type { NavStep } from '../physics/nav-grid';
 import { noChainAt, type Chain } from '../world/chain';
@@ -64,8 +65,10 @@ const scrapColor = { color: '#c9a070' };
 
 /** One mover or boss. */
 export class Enemy implements Entity {
+  // Fractional fields start from double0, double1 or `n * double1`, so V8
+  // stores them as doubles from the first mover on (see heap-double).
   readonly kind = 'enemy' as const;
-  readonly uid: number;
+  readonly uid: number = 0;
   readonly tags: Set<string>;
   label: string;
   chain: Chain | null = null;
@@ -74,77 +77,77 @@ export class Enemy implements Entity {
 
   readonly type: EnemyType;
   /** Phase of the weave and the confused wander; drawing variation. In [0, 100). */
-  seed: number;
+  seed: number = double0;
   defeated = false;
-  removeIn = 0;
+  removeIn = double0;
   ai: EnemyState = 'entering';
   aiTimer = enteringSeconds;
   /** Radians, not wrapped. */
-  facing: number;
+  facing: number = double0;
   /** The entering heading while `entering`; the lure point while `investigate`. */
-  targetX: number;
-  targetY: number;
+  targetX: number = double0;
+  targetY: number = double0;
   lungeLanded = false;
-  lungeX = 0;
-  lungeY = 0;
-  stun = 0;
-  shockTimer = 0;
-  shockCooldown = 0;
+  lungeX = double0;
+  lungeY = double0;
+  stun = double0;
+  shockTimer = double0;
+  shockCooldown = double0;
   phaseIndex = 0;
-  rageMult = 1;
-  hurlCooldown = 2;
+  rageMult = double1;
+  hurlCooldown = 2 * double1;
   hurled: RoomObject | null = null;
-  slamCooldown = 3;
-  lashCooldown = 3;
+  slamCooldown = 3 * double1;
+  lashCooldown = 3 * double1;
   suckTimer = 1.5;
   sucking = false;
-  suckSoundT = 0;
-  dodgeCooldown = 1;
-  rearrangeTimer = 8;
-  frostTimer = 2;
-  trampleSoundT = 0;
+  suckSoundT = double0;
+  dodgeCooldown = double1;
+  rearrangeTimer = 8 * double1;
+  frostTimer = 2 * double1;
+  trampleSoundT = double0;
   summoned = false;
-  teleportTimer = 5;
-  seepTimer = 2;
-  stasisCooldown = 6;
-  spawnTimer = 4;
+  teleportTimer = 5 * double1;
+  seepTimer = 2 * double1;
+  stasisCooldown = 6 * double1;
+  spawnTimer = 4 * double1;
   spawnCount = 0;
   form = 0;
-  formTimer = 8;
-  zapTimer = 2;
-  windTimer = 2;
-  burn = 0;
-  burnTick = 0;
+  formTimer = 8 * double1;
+  zapTimer = 2 * double1;
+  windTimer = 2 * double1;
+  burn = double0;
+  burnTick = double0;
   fireZone: Zone | null = null;
-  slip = 0;
-  slowTimer = 0;
-  slowFactor = 1;
-  confuse = 0;
-  panicX = 1;
-  panicY = 0;
-  panicTimer = 0;
-  tripCooldown = 0;
-  plunged = 0;
+  slip = double0;
+  slowTimer = double0;
+  slowFactor = double1;
+  confuse = double0;
+  panicX = double1;
+  panicY = double0;
+  panicTimer = double0;
+  tripCooldown = double0;
+  plunged = double0;
   wearing = 'plunger';
   lured = false;
-  hp: number;
-  helmetHp: number;
-  hitFlash = 0;
-  squash = 0;
-  blockFlash = 0;
-  walkPhase = 0;
-  spin = 0;
-  tumble = 0;
+  hp: number = double0;
+  helmetHp: number = double0;
+  hitFlash = double0;
+  squash = double0;
+  blockFlash = double0;
+  walkPhase = double0;
+  spin = double0;
+  tumble = double0;
   // This tick's walking speed and way to the hero, for the state machine: kept
   // here, as numbers passed to a call that is not inlined are boxed.
-  private stepSpeed = 0;
-  private toHeroX = 0;
-  private toHeroY = 0;
-  private heroDistance = 1;
+  private stepSpeed = double0;
+  private toHeroX = double0;
+  private toHeroY = double0;
+  private heroDistance = double1;
   readonly body: Body;
   /** Last usable chase direction: a chase that sums to nothing keeps walking this way. */
-  private headX: number;
-  private headY: number;
+  private headX: number = double0;
+  private headY: number = double0;
 
   /** (dirX, dirY) need not be unit length; a zero or broken one enters along -x. */
   constructor(type: EnemyType, x: number, y: number, dirX: number, dirY: number, seed = 0) {

@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import { double0 } from '../core/heap-double';
 import { parrotVoice } from '../audio/animal-voices';
 import type { Enemy } from './enemy';
 import { hitCause } from './hit-cause';
@@ -54,11 +55,11 @@ export class Parrot extends PetBase {
   readonly treat = 'cracker';
   readonly treatLabel = 'CRACKER';
   /** 0 perched .. 1 in flight. */
-  flying = 0;
-  orbit: number;
+  flying = double0;
+  orbit: number = double0;
   squawkTimer = 2;
   splatTimer = 5;
-  climb = 0;
+  climb = double0;
 
   constructor(x: number, y: number, random: () => number) {
     super(x, y, random);

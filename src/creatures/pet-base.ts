@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import { double0, double1 } from '../core/heap-double';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
 
@@ -243,29 +244,29 @@ export abstract class PetBase implements PetSurface, PetBody {
   abstract readonly species: PetSpecies;
   abstract readonly treat: string;
   abstract readonly treatLabel: string;
-  x: number;
-  y: number;
-  z = 0;
-  prevX: number;
-  prevY: number;
-  prevZ = 0;
-  vx = 0;
-  vy = 0;
-  vz = 0;
-  facing = 1;
-  walkPhase = 0;
-  frenzy = 0;
+  x: number = double0;
+  y: number = double0;
+  z = double0;
+  prevX: number = double0;
+  prevY: number = double0;
+  prevZ = double0;
+  vx = double0;
+  vy = double0;
+  vz = double0;
+  facing = double1;
+  walkPhase = double0;
+  frenzy = double0;
   sitting = false;
   riding = false;
   state = 'follow';
-  readonly seed: number;
+  readonly seed: number = double0;
   target: Enemy | null = null;
   /** Seconds without moving. */
-  idle = 0;
+  idle = double0;
   /** The mover attacked last. */
   lastTarget: Enemy | null = null;
   /** Seconds, per state. */
-  timer = 0;
+  timer = double0;
 
   constructor(x: number, y: number, random: () => number) {
     this.x = x;

@@ -1,6 +1,7 @@
 import type { Game } from '../core/game';
 import type { InputFrame } from '../core/input';
 import { angleDelta, clamp, lerp } from '../core/math';
+import { double0, double1 } from '../core/heap-double';
 import { Body, CollisionCategory } from '../physics/body';
 import type { RoomObject } from '../world/room-object';
 import { noChainAt, startChain, type Chain } from '../world/chain';
@@ -77,39 +78,39 @@ export class Player implements Entity {
   hp = 5;
   maxHp = 5;
   /** Unit aim direction. */
-  aimX = 1;
-  aimY = 0;
+  aimX = double1;
+  aimY = double0;
   /** The input's aim point, world units. */
-  cursorX = 0;
-  cursorY = 0;
+  cursorX = double0;
+  cursorY = double0;
   held: RoomObject | null = null;
   /** What a press would grab; none while holding. */
   hover: RoomObject | null = null;
   charging = false;
   /** Seconds the button has been held in this charge. */
-  chargeTime = 0;
+  chargeTime = double0;
   fullyCharged = false;
   chargeNotes = 0;
   /** Dash seconds left; a dash runs while above 0. */
-  dashTime = 0;
-  dashCooldown = 0;
-  dashX = 1;
-  dashY = 0;
+  dashTime = double0;
+  dashCooldown = double0;
+  dashX = double1;
+  dashY = double0;
   /** Seconds; hurts are refused while above 0. */
-  invulnerable = 0;
+  invulnerable = double0;
   /** Rage seconds left. */
-  rage = 0;
+  rage = double0;
   /** Bubble-wrap layers. */
   armor = 0;
   /** Slipping seconds left. */
-  slip = 0;
-  slowTimer = 0;
-  slowFactor = 1;
-  hurtFlash = 0;
-  squash = 0;
-  throwAnim = 0;
-  walkPhase = 0;
-  stepTimer = 0;
+  slip = double0;
+  slowTimer = double0;
+  slowFactor = double1;
+  hurtFlash = double0;
+  squash = double0;
+  throwAnim = double0;
+  walkPhase = double0;
+  stepTimer = double0;
   readonly body: Body;
 
   constructor(x: number, y: number) {

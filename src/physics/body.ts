@@ -1,4 +1,5 @@
 import { nextBodyId } from '../core/math';
+import { double0, double1 } from '../core/heap-double';
 
 export interface CircleShape {
   readonly kind: 'circle';
@@ -78,63 +79,64 @@ export function unreachable(x: never): never {
 export class Body {
   // Every number field has an initializer: one first defined as undefined
   // holds its numbers boxed, and the step would allocate on each write.
+  // Fractional ones start as doubles (see heap-double).
   readonly id: number = 0;
   type: BodyType = bodySpecDefaults.type;
   shape: Shape;
-  x = 0;
-  y = 0;
-  angle = 0;
-  prevX = 0;
-  prevY = 0;
-  prevAngle = 0;
-  vx = 0;
-  vy = 0;
+  x = double0;
+  y = double0;
+  angle = double0;
+  prevX = double0;
+  prevY = double0;
+  prevAngle = double0;
+  vx = double0;
+  vy = double0;
   /** Spin, rad/s. */
-  w = 0;
-  fx = 0;
-  fy = 0;
+  w = double0;
+  fx = double0;
+  fy = double0;
   /** Height above the floor; 0 is on the floor. */
-  z = 0;
-  prevZ = 0;
+  z = double0;
+  prevZ = double0;
   /** Vertical speed, positive upward. */
-  vz = 0;
-  mass = 0;
-  invMass = 0;
-  inertia = 0;
-  invInertia = 0;
-  friction = 0;
-  restitution = 0;
-  groundFriction = 0;
-  linearDrag = 0;
-  angularDrag = 0;
+  vz = double0;
+  mass = double0;
+  invMass = double0;
+  inertia = double0;
+  invInertia = double0;
+  friction = double0;
+  restitution = double0;
+  groundFriction = double0;
+  linearDrag = double0;
+  angularDrag = double0;
   layer = 0;
   mask = 0;
   fixedRotation = false;
   canSleep = false;
   sleeping = false;
-  sleepTimer = 0;
+  sleepTimer = double0;
   /** Id of the one body this one passes through; 0 is none. */
   ignoreId = 0;
-  ignoreTimer = 0;
-  boundR = 0;
+  ignoreTimer = double0;
+  boundR = double0;
   /**
    * The shape's size copied onto the body: half extents of a box, the radius
    * twice for a circle. The step reads these rather than the shape: in V8 a
    * read from those shared literal records allocated a number every time.
    */
-  halfW = 0;
-  halfH = 0;
-  extX = 0;
-  extY = 0;
+  halfW = double0;
+  halfH = double0;
+  extX = double0;
+  extY = double0;
   owner: BodyOwner | null = null;
   /** Last grid query that visited this body. */
   stamp = 0;
   /** The world holding the body, 0 when none: queries skip bodies that left it. */
   worldId = 0;
   /** The own x axis (cos, sin) at `axisAngle`; kept with the extents so contact tests skip the trig. */
-  axisX = 1;
-  axisY = 0;
-  axisAngle = 0;
+  axisX = double1;
+  axisY = double0;
+  axisAngle = double0;
 
   constructor(spec: BodySpec) {
     const d = bodySpecDefaults;

@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import { double0 } from '../core/heap-double';
 import { TAU } from '../core/math';
 import { Body, CollisionCategory } from '../physics/body';
 import { getEnemyType, type EnemyTypeId } from '../creatures/enemy-types';
@@ -248,14 +249,14 @@ export class RoomManager {
       def,
       index,
       pending,
-      elapsed: 0,
+      elapsed: double0,
       cleared: false,
-      clearTimer: 0,
-      failTimer: 0,
-      entranceOpen: 0,
-      exitOpen: 0,
+      clearTimer: double0,
+      failTimer: double0,
+      entranceOpen: double0,
+      exitOpen: double0,
       knocked: false,
-      entranceRattle: 0,
+      entranceRattle: double0,
       hasBoss: false,
     };
   }

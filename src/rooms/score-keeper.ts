@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import { double0 } from '../core/heap-double';
 import type { EnemyDefeatedEvent, EnemyHitEvent } from '../core/events';
 import type { Chain } from '../world/chain';
 import type { ObjectDef } from '../world/catalogue';
@@ -111,9 +112,9 @@ const chainDiscoveries = ['chain_3', 'chain_4', 'chain_5'] as const;
 export class ScoreKeeper {
   score = 0;
   combo = 1;
-  comboTimer = 0;
+  comboTimer = double0;
   stats: RunStats = freshStats();
-  reactionCooldown = 0;
+  reactionCooldown = double0;
   /** Scrap of this visit already added to the save: a second chance must not pay it twice. */
   private banked = 0;
 

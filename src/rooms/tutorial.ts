@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import { double0 } from '../core/heap-double';
 import { TAU, clamp } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
 import type { PetSurface } from '../creatures/pets';
@@ -69,13 +70,13 @@ const up = { dirX: 0, dirY: -1, spread: 0.5 } as const;
 export class Tutorial {
   step: TutorialStep | null = null;
   resume: TutorialStep | null = null;
-  stepTime = 0;
+  stepTime = double0;
   misses = 0;
-  moved = 0;
+  moved = double0;
   passed = false;
   released = false;
   treat: RoomObject | null = null;
-  scent = 0;
+  scent = double0;
   focus: RoomObject | null = null;
   spot: readonly string[] = [];
   spotLeft = 0;

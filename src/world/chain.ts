@@ -1,3 +1,4 @@
+import { heapDouble } from '../core/heap-double';
 /** One per reaction, shared by every chain of it. */
 export interface ChainRoot {
   /** Game seconds; when two reactions meet, the younger one wins. */
@@ -26,8 +27,8 @@ export interface ChainHolder {
 
 /** How long a held chain stays active after `chainAt`, seconds. */
 export const chainLifeSeconds = 8;
-/** `chainAt` of an entity that never held a chain. */
-export const noChainAt = -999;
+/** `chainAt` of an entity that never held a chain; a double, as the field it starts soon holds game times. */
+export const noChainAt = heapDouble(-999);
 
 export function startChain(now: number, label: string): Chain {
   // A broken clock must not make a reaction that wins or loses every comparison

@@ -1,5 +1,6 @@
 import type { Game } from '../core/game';
 import { heightGravity, nextUid } from '../core/math';
+import { double0, double1, doubleMinus1, heapDouble } from '../core/heap-double';
 import { Body, CollisionCategory } from '../physics/body';
 import { runBehavior } from './behaviours';
 import { objectCollisionMask, objectDefs, type ObjectDef } from './catalogue';
@@ -18,6 +19,8 @@ const damagedShare = 0.55;
 const hitFlashFade = 6; // per second
 const squashFade = 5; // per second
 const sprungAnimFade = 2.2; // per second
+/** Game time of a throw long ago: never thrown. */
+const neverThrown = heapDouble(-999);
 /** A thrown object counts as resting again after this long on the floor, slower than `restSpeed`. */
 const thrownRestSeconds = 0.35;
 const restSpeed = 60; // units/s
@@ -132,63 +135,63 @@ export class RoomObject {
   readonly material: Material;
   readonly body: Body;
   readonly kind = 'object' as const;
-  readonly uid: number;
+  readonly uid: number = 0;
   readonly tags: Set<string>;
   label: string;
   chain: Chain | null = null;
   chainAt = noChainAt;
   alive = true;
   /** In [0, 1): varies the art and a rocket's wobble. */
-  readonly seed: number;
+  readonly seed: number = double0;
   structural: Structural = 'intact';
   held = false;
   thrownByPlayer = false;
-  thrownAt = -999;
+  thrownAt = neverThrown;
   restingOn: RoomObject | null = null;
-  restX = 0;
-  restY = 0;
-  restAngle = 0;
+  restX = double0;
+  restY = double0;
+  restAngle = double0;
   fellFrom: RoomObject | null = null;
   /** -1 when not falling, else 0 to 1 through the fall. */
-  tipProgress = -1;
-  tipDirX = 0;
-  tipDirY = 0;
+  tipProgress = doubleMinus1;
+  tipDirX = double0;
+  tipDirY = double0;
   burning = false;
-  burnLeft = 0;
-  burnTotal = 1;
+  burnLeft = double0;
+  burnTotal = double1;
   /** 0 to 1; reaching 1 ignites. */
-  igniteExposure = 0;
+  igniteExposure = double0;
   fireZone: Zone | null = null;
-  energizedUntil = -1;
+  energizedUntil = doubleMinus1;
   electricZone: Zone | null = null;
-  rocketLeft = 0;
-  rocketFoamTimer = 0;
-  hitFlash = 0;
-  squash = 0;
+  rocketLeft = double0;
+  rocketFoamTimer = double0;
+  hitFlash = double0;
+  squash = double0;
   /** Seconds since construction. */
-  phase = 0;
-  ringing = 0;
-  ringTick = 0;
+  phase = double0;
+  ringing = double0;
+  ringTick = double0;
   ringSound = 'alarm';
-  fuseLeft = 0;
+  fuseLeft = double0;
   /** Seconds of rocket flight still to start from the fuse; 0 for none. */
-  fuseRocket = 0;
+  fuseRocket = double0;
   readonly timedTags = new TimedTags();
   /** The live zone of each of the record's emitters, by index. */
   readonly emitterZones: (Zone | null)[];
-  beat = 0;
+  beat = double0;
   beatCount = 0;
   /** Seconds of self-motion left. */
-  active = 0;
-  motorX = 0;
-  motorY = 0;
-  motorTimer = 0;
-  stall = 0;
-  biteTimer = 0;
+  active = double0;
+  motorX = double0;
+  motorY = double0;
+  motorTimer = double0;
+  stall = double0;
+  biteTimer = double0;
   sprung = false;
-  sprungAnim = 0;
-  armTimer = 0;
-  health: number;
+  sprungAnim = double0;
+  armTimer = double0;
+  health: number = double0;
   standing: boolean;
 
   constructor(def: ObjectDef, material: Material, body: Body, seed: number) {

@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import { double0, double1 } from '../core/heap-double';
 import type { Enemy } from '../creatures/enemy';
 import { nextUid } from '../core/math';
 import type { Chain } from './chain';
@@ -55,28 +56,28 @@ const noOptions: ZoneSpawnOptions = {};
 
 export class Zone {
   readonly kind = 'zone' as const;
-  readonly uid: number;
+  readonly uid: number = 0;
   readonly tags: Set<string>;
   label: string;
   /** In [0, 1000); varies the art. */
-  readonly seed: number;
-  age = 0;
+  readonly seed: number = double0;
+  age = double0;
   alive = true;
   /** Game seconds until which an energized puddle stays energized. */
-  energizedUntil = 0;
-  dirX = 1;
-  dirY = 0;
+  energizedUntil = double0;
+  dirX = double1;
+  dirY = double0;
   zone: ZoneKind;
-  x: number;
-  y: number;
-  r: number;
+  x: number = double0;
+  y: number = double0;
+  r: number = double0;
   /** Seconds of life left; Infinity for no limit. */
-  ttl: number;
+  ttl: number = double0;
   attached: ZoneAttachment | null;
-  offset: number;
+  offset: number = double0;
   chain: Chain | null;
-  chainAt: number;
-  level: number;
+  chainAt: number = double0;
+  level: number = 0;
   emitterTag: string | null;
 
   constructor(
