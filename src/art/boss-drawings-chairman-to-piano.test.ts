@@ -1,17 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { angleDelta } from '../core/math';
 import { RecordedGradient, type RecordingContext } from '../testing/recording-context';
-import { bossX, drawnBoss, groundOf, paintedColours, pathBefore, showsOpenEye } from '../testing/boss-fixtures';
+import { bossX, drawnBoss, groundOf, markTone, mouthOpening, paintedColours, pathBefore, showsOpenEye, toneMarker } from '../testing/boss-fixtures';
 import { enemyBoxById } from './mover-parts';
 
-const marker = '#010203';
-const markTone = () => marker;
-
-/** The lens of a kit mouth: the lower curve's control point lies 1.6 × opening below the corners. */
-function mouthOpening(rc: RecordingContext, cornerY: number): number {
-  const lower = rc.calls.find((c, i) => c.name === 'quadraticCurveTo' && rc.calls[i - 1].name === 'quadraticCurveTo' && rc.calls[i - 2].name === 'moveTo' && rc.calls[i - 2].args[1] === cornerY)!;
-  return ((lower.args[1] as number) - cornerY) / 1.6;
-}
+const marker = toneMarker;
 
 describe('tone', () => {
   // Each boss's own material goes through the tone, so a hit flash or a shock

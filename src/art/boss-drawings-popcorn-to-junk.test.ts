@@ -1,17 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { getEnemyType } from '../creatures/enemy-types';
 import { RecordedGradient, type RecordingContext } from '../testing/recording-context';
-import { bossX, drawnBoss, groundOf, paintedColours, showsOpenEye } from '../testing/boss-fixtures';
+import { bossX, drawnBoss, groundOf, markTone, mouthOpening, paintedColours, showsOpenEye, toneMarker } from '../testing/boss-fixtures';
 import { lightenColor } from './boss-kit';
 import { enemyBoxById } from './mover-parts';
 
-const marker = '#010203';
-const markTone = () => marker;
-
-function mouthOpening(rc: RecordingContext, cornerY: number): number {
-  const lower = rc.calls.find((c, i) => c.name === 'quadraticCurveTo' && rc.calls[i - 1].name === 'quadraticCurveTo' && rc.calls[i - 2].name === 'moveTo' && rc.calls[i - 2].args[1] === cornerY)!;
-  return ((lower.args[1] as number) - cornerY) / 1.6;
-}
+const marker = toneMarker;
 
 describe('tone', () => {
   test.each([

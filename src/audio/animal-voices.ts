@@ -59,27 +59,27 @@ const minFormantHz = 40;
 let warned = false;
 
 /** Builds one formant voice on the synth's graph; it holds one voice slot until its source ends. */
-export function renderFormantVoice(synth: SynthVoices, spec: FormantVoiceSpec): void {
-  const delay = spec.delay ?? 0;
+export function renderFormantVoice(synth: SynthVoices, voice: FormantVoiceSpec): void {
+  const delay = voice.delay ?? 0;
   // A curve over no time throws in the graph, and a bad number would spread through it.
-  if (!(spec.dur > 0) || !Number.isFinite(spec.dur) || !Number.isFinite(spec.gain) || !Number.isFinite(delay)) return;
+  if (!(voice.dur > 0) || !Number.isFinite(voice.dur) || !Number.isFinite(voice.gain) || !Number.isFinite(delay)) return;
   const ctx = synth.ctx;
   const made: AudioNode[] = [];
   try {
     const now = synth.now;
     const start = now + Math.max(0, delay) + startLead;
-    const end = start + spec.dur;
+    const end = start + voice.dur;
     const stop = end + sourceTail;
 
     const source = ctx.createOscillator();
-    source.type = spec.wave ?? 'sawtooth';
-    source.frequency.setValueCurveAtTime(curveArray(spec.pitch, 1, minSourceHz), start, spec.dur);
+    source.type = voice.wave ?? 'sawtooth';
+    source.frequency.setValueCurveAtTime(curveArray(voice.pitch, 1, minSourceHz), start, voice.dur);
     const mix = ctx.createGain();
     mix.gain.value = 1;
     made.push(source, mix);
     source.connect(mix);
 
-    const breath = spec.breath;
+    const breath = voice.breath;
     if (breath !== undefined && breath > 0 && Number.isFinite(breath)) {
       const noise = ctx.createBufferSource();
       noise.buffer = noiseBufferFor(ctx, synth.random);
@@ -96,13 +96,13 @@ export function renderFormantVoice(synth: SynthVoices, spec: FormantVoiceSpec): 
     const sum = ctx.createGain();
     sum.gain.value = 1;
     made.push(sum);
-    const formants = spec.formants;
+    const formants = voice.formants;
     for (let i = 0; i < formants.length; i++) {
       const band = formants[i];
       const filter = ctx.createBiquadFilter();
       filter.type = 'bandpass';
       filter.Q.value = band.q;
-      filter.frequency.setValueCurveAtTime(curveArray(band.f, 1, minFormantHz), start, spec.dur);
+      filter.frequency.setValueCurveAtTime(curveArray(band.f, 1, minFormantHz), start, voice.dur);
       const level = ctx.createGain();
       level.gain.value = band.level;
       made.push(filter, level);
@@ -113,18 +113,18 @@ export function renderFormantVoice(synth: SynthVoices, spec: FormantVoiceSpec): 
 
     const amp = ctx.createGain();
     amp.gain.setValueAtTime(envelopeFloor, now);
-    amp.gain.setValueCurveAtTime(curveArray(spec.shape ?? defaultVoiceShape, spec.gain), start, spec.dur);
+    amp.gain.setValueCurveAtTime(curveArray(voice.shape ?? defaultVoiceShape, voice.gain), start, voice.dur);
     made.push(amp);
     sum.connect(amp);
     amp.connect(synth.out);
 
-    const rough = spec.rough;
+    const rough = voice.rough;
     if (rough) {
       // The level swings between 1 - depth and 1.
       sum.gain.value = 1 - rough.depth / 2;
       modulate(ctx, 'triangle', rough.rate, rough.depth / 2, sum.gain, start, stop, made);
     }
-    const vibrato = spec.vibrato;
+    const vibrato = voice.vibrato;
     if (vibrato) modulate(ctx, 'sine', vibrato.rate, vibrato.depth, source.frequency, start, stop, made);
 
     source.start(start);

@@ -160,25 +160,25 @@ export class SynthVoices {
     return this.live;
   }
 
-  tone(spec: ToneSpec): void {
+  tone(sound: ToneSpec): void {
     if (
-      !Number.isFinite(spec.from) || !finiteOrAbsent(spec.to) || !Number.isFinite(spec.dur) ||
-      !Number.isFinite(spec.gain) || !finiteOrAbsent(spec.delay) || !finiteOrAbsent(spec.attack) ||
-      !finiteVibrato(spec.vibrato)
+      !Number.isFinite(sound.from) || !finiteOrAbsent(sound.to) || !Number.isFinite(sound.dur) ||
+      !Number.isFinite(sound.gain) || !finiteOrAbsent(sound.delay) || !finiteOrAbsent(sound.attack) ||
+      !finiteVibrato(sound.vibrato)
     ) return;
     try {
       const ctx = this.ctx;
-      const t = this.now + Math.max(0, spec.delay ?? 0);
-      const dur = Math.max(0, spec.dur);
+      const t = this.now + Math.max(0, sound.delay ?? 0);
+      const dur = Math.max(0, sound.dur);
       const osc = ctx.createOscillator();
-      osc.type = spec.type ?? 'sine';
-      osc.frequency.setValueAtTime(Math.max(minToneHz, spec.from), t);
-      if (spec.to !== undefined && spec.to !== spec.from) {
-        osc.frequency.exponentialRampToValueAtTime(Math.max(minToneHz, spec.to), t + dur);
+      osc.type = sound.type ?? 'sine';
+      osc.frequency.setValueAtTime(Math.max(minToneHz, sound.from), t);
+      if (sound.to !== undefined && sound.to !== sound.from) {
+        osc.frequency.exponentialRampToValueAtTime(Math.max(minToneHz, sound.to), t + dur);
       }
-      const env = this.envelope(t, spec.attack ?? toneAttack, dur, spec.gain);
+      const env = this.envelope(t, sound.attack ?? toneAttack, dur, sound.gain);
       osc.connect(env);
-      if (spec.vibrato) this.vibrato(osc.frequency, spec.vibrato, t, t + dur + sourceTail);
+      if (sound.vibrato) this.vibrato(osc.frequency, sound.vibrato, t, t + dur + sourceTail);
       osc.start(t);
       osc.stop(t + dur + sourceTail);
       this.release(osc, env);
@@ -187,27 +187,27 @@ export class SynthVoices {
     }
   }
 
-  noise(spec: NoiseSpec): void {
+  noise(sound: NoiseSpec): void {
     if (
-      !Number.isFinite(spec.from) || !finiteOrAbsent(spec.to) || !finiteOrAbsent(spec.q) ||
-      !Number.isFinite(spec.dur) || !Number.isFinite(spec.gain) || !finiteOrAbsent(spec.delay) ||
-      !finiteOrAbsent(spec.attack)
+      !Number.isFinite(sound.from) || !finiteOrAbsent(sound.to) || !finiteOrAbsent(sound.q) ||
+      !Number.isFinite(sound.dur) || !Number.isFinite(sound.gain) || !finiteOrAbsent(sound.delay) ||
+      !finiteOrAbsent(sound.attack)
     ) return;
     try {
       const ctx = this.ctx;
-      const t = this.now + Math.max(0, spec.delay ?? 0);
-      const dur = Math.max(0, spec.dur);
+      const t = this.now + Math.max(0, sound.delay ?? 0);
+      const dur = Math.max(0, sound.dur);
       const src = ctx.createBufferSource();
       src.buffer = this.noiseBuffer;
       src.loop = false;
       const filter = ctx.createBiquadFilter();
-      filter.type = spec.filter ?? 'bandpass';
-      filter.Q.value = spec.q ?? 1;
-      filter.frequency.setValueAtTime(Math.max(minFilterHz, spec.from), t);
-      if (spec.to !== undefined && spec.to !== spec.from) {
-        filter.frequency.exponentialRampToValueAtTime(Math.max(minFilterHz, spec.to), t + dur);
+      filter.type = sound.filter ?? 'bandpass';
+      filter.Q.value = sound.q ?? 1;
+      filter.frequency.setValueAtTime(Math.max(minFilterHz, sound.from), t);
+      if (sound.to !== undefined && sound.to !== sound.from) {
+        filter.frequency.exponentialRampToValueAtTime(Math.max(minFilterHz, sound.to), t + dur);
       }
-      const env = this.envelope(t, spec.attack ?? noiseAttack, dur, spec.gain);
+      const env = this.envelope(t, sound.attack ?? noiseAttack, dur, sound.gain);
       src.connect(filter);
       filter.connect(env);
       // A play length past the buffer's end just stops at the end.
@@ -246,17 +246,17 @@ export class SynthVoices {
   }
 
   /** A vowel: a sawtooth through two band-pass formants. */
-  voice(spec: VoiceSpec): void {
+  voice(sound: VoiceSpec): void {
     if (
-      !Number.isFinite(spec.dur) || !Number.isFinite(spec.gain) || !finiteOrAbsent(spec.delay) ||
-      !finiteFormant(spec.from) || !finiteFormant(spec.to) || !finiteVibrato(spec.vibrato)
+      !Number.isFinite(sound.dur) || !Number.isFinite(sound.gain) || !finiteOrAbsent(sound.delay) ||
+      !finiteFormant(sound.from) || !finiteFormant(sound.to) || !finiteVibrato(sound.vibrato)
     ) return;
-    const pitch = spec.pitch;
+    const pitch = sound.pitch;
     for (let k = 0; k < pitch.length; k++) if (!Number.isFinite(pitch[k])) return;
     try {
       const ctx = this.ctx;
-      const t = this.now + Math.max(0, spec.delay ?? 0);
-      const dur = Math.max(0, spec.dur);
+      const t = this.now + Math.max(0, sound.delay ?? 0);
+      const dur = Math.max(0, sound.dur);
       const osc = ctx.createOscillator();
       osc.type = 'sawtooth';
       const n = pitch.length;
@@ -264,14 +264,14 @@ export class SynthVoices {
       for (let k = 1; k < n; k++) {
         osc.frequency.linearRampToValueAtTime(Math.max(minVoiceHz, pitch[k]), t + (dur * k) / (n - 1));
       }
-      if (spec.vibrato) this.vibrato(osc.frequency, spec.vibrato, t, t + dur + sourceTail);
-      const env = this.envelope(t, vowelAttack, dur, spec.gain);
-      const to = spec.to ?? spec.from;
+      if (sound.vibrato) this.vibrato(osc.frequency, sound.vibrato, t, t + dur + sourceTail);
+      const env = this.envelope(t, vowelAttack, dur, sound.gain);
+      const to = sound.to ?? sound.from;
       for (let i = 0; i < 2; i++) {
         const filter = ctx.createBiquadFilter();
         filter.type = 'bandpass';
         filter.Q.value = formantQ;
-        filter.frequency.setValueAtTime(spec.from[i], t);
+        filter.frequency.setValueAtTime(sound.from[i], t);
         filter.frequency.linearRampToValueAtTime(to[i], t + formantGlide * dur);
         osc.connect(filter);
         if (i === 0) {

@@ -3,7 +3,7 @@ import { vowelFormants } from '../audio/synth-voices';
 
 // Synthesized recipes of the pickups and the rage; the powers share two of them.
 // Each asks for the synth under its own key and plays nothing when refused.
-// The specs are built per call: a cue is a rare event, not a per-tick cost.
+// The tone records are built per call: a cue is a rare event, not a per-tick cost.
 
 export function tinSound(audio: AudioEngine): void {
   const s = audio.synth('tin', 0.2);

@@ -56,7 +56,7 @@ export interface BodySpec {
   readonly mass?: number;
 }
 
-/** What a spec leaves out. */
+/** What a body description leaves out. */
 export const bodySpecDefaults = {
   type: 'dynamic',
   angle: 0,
@@ -138,28 +138,28 @@ export class Body {
   axisY = double0;
   axisAngle = double0;
 
-  constructor(spec: BodySpec) {
+  constructor(init: BodySpec) {
     const d = bodySpecDefaults;
     this.id = nextBodyId();
-    this.type = spec.type ?? d.type;
-    this.shape = spec.shape;
-    this.x = spec.x;
-    this.y = spec.y;
-    this.angle = spec.angle ?? d.angle;
+    this.type = init.type ?? d.type;
+    this.shape = init.shape;
+    this.x = init.x;
+    this.y = init.y;
+    this.angle = init.angle ?? d.angle;
     this.prevX = this.x;
     this.prevY = this.y;
     this.prevAngle = this.angle;
-    this.mass = spec.mass ?? d.mass;
-    this.friction = spec.friction ?? d.friction;
-    this.restitution = spec.restitution ?? d.restitution;
-    this.groundFriction = spec.groundFriction ?? d.groundFriction;
-    this.linearDrag = spec.linearDrag ?? d.linearDrag;
-    this.angularDrag = spec.angularDrag ?? d.angularDrag;
-    this.layer = spec.layer ?? d.layer;
-    this.mask = spec.mask ?? d.mask;
-    this.fixedRotation = spec.fixedRotation ?? d.fixedRotation;
-    this.canSleep = spec.canSleep ?? d.canSleep;
-    this.setShape(spec.shape);
+    this.mass = init.mass ?? d.mass;
+    this.friction = init.friction ?? d.friction;
+    this.restitution = init.restitution ?? d.restitution;
+    this.groundFriction = init.groundFriction ?? d.groundFriction;
+    this.linearDrag = init.linearDrag ?? d.linearDrag;
+    this.angularDrag = init.angularDrag ?? d.angularDrag;
+    this.layer = init.layer ?? d.layer;
+    this.mask = init.mask ?? d.mask;
+    this.fixedRotation = init.fixedRotation ?? d.fixedRotation;
+    this.canSleep = init.canSleep ?? d.canSleep;
+    this.setShape(init.shape);
   }
 
   setShape(shape: Shape): void {

@@ -1,8 +1,8 @@
 import type { Game } from '../core/game';
 import { double0 } from '../core/heap-double';
 import { TAU, clamp } from '../core/math';
-import type { Enemy } from '../creatures/enemy';
 import type { PetSurface } from '../creatures/pets';
+import { nearestEnemy } from '../world/behaviours';
 import type { RoomObject } from '../world/room-object';
 import type { Zone } from '../world/zones';
 
@@ -325,7 +325,8 @@ export class Tutorial {
       if (w) this.pointAt(w);
       return;
     }
-    const target = this.nearestMover();
+    const hb = p.body;
+    const target = nearestEnemy(this.game, hb.x, hb.y, Infinity);
     if (!target) return;
     this.iconAtHero('throw');
     this.lineTo('arc', target.body.x, target.body.y);
@@ -480,26 +481,6 @@ export class Tutorial {
     g.icon = icon;
     g.x = b.x;
     g.y = b.y - iconAbove;
-  }
-
-  private nearestMover(): Enemy | null {
-    const game = this.game;
-    const b = game.player.body;
-    let best: Enemy | null = null;
-    let bestD = Infinity;
-    const enemies = game.enemies;
-    for (let i = 0; i < enemies.length; i++) {
-      const e = enemies[i];
-      if (e.defeated) continue;
-      const dx = e.body.x - b.x;
-      const dy = e.body.y - b.y;
-      const d = Math.sqrt(dx * dx + dy * dy);
-      if (d < bestD) {
-        bestD = d;
-        best = e;
-      }
-    }
-    return best;
   }
 
   private liveObject(id: string): RoomObject | null {

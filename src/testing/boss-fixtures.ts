@@ -89,3 +89,13 @@ export function showsCrossedEye(rc: RecordingContext): boolean {
     return Math.abs(b[0] - a[0] - (a[1] - b[1]) * -1) < 1e-9 && Math.abs(d[0] - e[0] - (b[0] - a[0])) < 1e-9 && Math.abs(d[1] - a[1]) < 1e-9;
   });
 }
+
+/** A tone that paints everything it touches in one marker colour. */
+export const toneMarker = '#010203';
+export const markTone = (): string => toneMarker;
+
+/** The lens of a kit mouth: the lower curve's control point lies 1.6 × opening below the corners. */
+export function mouthOpening(rc: RecordingContext, cornerY: number): number {
+  const lower = rc.calls.find((c, i) => c.name === 'quadraticCurveTo' && rc.calls[i - 1].name === 'quadraticCurveTo' && rc.calls[i - 2].name === 'moveTo' && rc.calls[i - 2].args[1] === cornerY)!;
+  return ((lower.args[1] as number) - cornerY) / 1.6;
+}
