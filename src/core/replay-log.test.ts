@@ -2,25 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { ReplayLog, replayFrameFloats } from './replay-log';
 import { InputFrame } from './input';
 import * as flow from './room-flow';
-import type { RoomDef } from '../rooms/room-def';
+import { bareRoom } from '../testing/bare-room';
 import { headlessGame } from '../testing/headless-game';
 import { hitCause } from '../creatures/hit-cause';
 
-const testRoom: RoomDef = {
-  id: 'replay-test',
-  name: 'TEST ROOM',
-  theme: 'garage',
-  width: 960,
-  height: 600,
-  seed: 77,
-  playerStart: { x: 860, y: 520 },
-  entrance: { side: 'right', pos: 300 },
-  exit: { side: 'left', pos: 300 },
-  objects: [],
-  zones: [],
-  // One arrival far off: the room never clears during a test.
-  enemies: [{ type: 'basic', delay: 1000 }],
-};
+const testRoom = bareRoom('replay-test', { theme: 'garage', seed: 77 });
 
 function frameAt(log: ReplayLog, slot: number): number[] {
   return Array.from(log.frames.subarray(slot * replayFrameFloats, (slot + 1) * replayFrameFloats));

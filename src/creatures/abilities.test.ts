@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { GameEvent } from '../core/events';
-import type { GameHud } from '../core/hud';
+import { noopHud } from '../core/hud';
 import { emptyRoom, testRoom } from '../world/test-room';
 import { powerDefs, powerIds } from './abilities';
 
@@ -9,15 +9,7 @@ function setup(owned: readonly string[] = powerIds) {
   const game = r.game;
   game.save.data.abilities.push(...owned);
   const banners: [string, string | undefined, number | undefined][] = [];
-  const hud: GameHud = {
-    banner: (title, line, seconds) => banners.push([title, line, seconds]),
-    unlock() {},
-    stamp() {},
-    stateChanged() {},
-    showSummary() {},
-    frame() {},
-  };
-  game.hud = hud;
+  game.hud = { ...noopHud, banner: (title, line, seconds) => void banners.push([title, line, seconds]) };
   const hits: Extract<GameEvent, { type: 'ENEMY_HIT' }>[] = [];
   game.bus.on('ENEMY_HIT', (e) => hits.push(e));
   return { ...r, game, a: game.abilities, p: game.player, banners, hits };

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { Game } from '../core/game';
-import type { GameHud } from '../core/hud';
+import { noopHud } from '../core/hud';
 import { doorInset, doorPoint } from '../rooms/room-manager';
 import type { RoomDef } from '../rooms/room-def';
 import { emptyRoom, testRoom } from '../world/test-room';
@@ -19,15 +19,7 @@ function setup() {
   const r = testRoom();
   const game = r.game;
   const banners: Banner[] = [];
-  const hud: GameHud = {
-    banner: (title, line, seconds) => banners.push({ title, line, seconds }),
-    unlock() {},
-    stamp() {},
-    stateChanged() {},
-    showSummary() {},
-    frame() {},
-  };
-  game.hud = hud;
+  game.hud = { ...noopHud, banner: (title, line, seconds) => void banners.push({ title, line, seconds }) };
   const tracked: { event: string; props: unknown }[] = [];
   game.analytics.addSink({ track: (event, props) => tracked.push({ event, props }) });
   const grab = (id: string, x = 500, y = 300) => {
