@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, useBrowser } from './harness';
-import { waitForState, type TestGame } from './game-window';
+import { openGame, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame };
 
@@ -9,7 +9,7 @@ describe.skipIf(!chromiumPath)('audio', () => {
 
   test('the first key press builds and resumes the audio graph', async () => {
     const { page, errors } = await openPage(rig.browser);
-    await page.goto(`${rig.served.url}?test`);
+    await openGame(page, rig.served.url, { save: 'first-visit' });
     await waitForState(page, 'playing');
     expect(await page.evaluate(() => (window as unknown as W).__game.audio.ctx?.state ?? 'none')).toBe('none');
     await page.keyboard.press('KeyP');

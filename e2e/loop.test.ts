@@ -1,13 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
+import { openGame, ticksLater, waitForState } from './game-window';
 
 describe.skipIf(!chromiumPath)('the running game', () => {
   const rig = useBrowser();
 
   test('runs its loop for a second and paints the canvas', async () => {
     const { page, errors } = await openPage(rig.browser);
-    await page.goto(rig.served.url);
-    await page.waitForTimeout(1000);
+    await openGame(page, rig.served.url, { save: 'first-visit' });
+    await waitForState(page, 'playing');
+    await ticksLater(page, 120);
     const painted = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       const probe = document.createElement('canvas');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
+import { framesLater } from './game-window';
 
 describe.skipIf(!chromiumPath)('the page', () => {
   const rig = useBrowser();
@@ -11,7 +12,7 @@ describe.skipIf(!chromiumPath)('the page', () => {
       expect(await page.locator(`#${id}`).count(), id).toBe(1);
     }
     expect(await page.evaluate(() => document.getElementById('game') instanceof HTMLCanvasElement)).toBe(true);
-    await page.waitForTimeout(300);
+    await framesLater(page, 20);
     await screenshot(page, 'page-load');
     expect(errors).toEqual([]);
   });

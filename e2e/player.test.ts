@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
+import { playRoom, ticksLater } from './game-window';
 
 interface TestWindow {
   __game?: {
@@ -21,20 +22,15 @@ describe.skipIf(!chromiumPath)('the hero in the running game', () => {
 
   test('walks right on D, grabs the clicked object and throws it on release', async () => {
     const { page, errors } = await openPage(rig.browser);
-    await page.goto(`${rig.served.url}?test`);
-    await page.waitForFunction(() => (window as unknown as TestWindow).__game?.state === 'playing');
-
-    // Waits count game ticks, not wall time: a busy machine may skip frames.
-    const ticksLater = (n: number) =>
-      page.evaluate((k) => (window as unknown as TestWindow).__game!.tickCount + k, n).then((until) =>
-        page.waitForFunction((t) => (window as unknown as TestWindow).__game!.tickCount >= t, until),
-      );
+    // The first room without the lesson, and with no mover coming to knock the ball away.
+    await playRoom(page, rig.served.url, 0, { seed: 7 });
+    await page.evaluate(() => ((window as unknown as { __game: { room: { pending: unknown[] } } }).__game.room.pending.length = 0));
     const startX = await page.evaluate(() => (window as unknown as TestWindow).__game!.player.body.x);
     await page.keyboard.down('KeyD');
-    await ticksLater(48); // 0.4 s
+    await ticksLater(page, 48); // 0.4 s
     await page.keyboard.up('KeyD');
     // Let the walk ease out before the hero is used as an anchor.
-    await ticksLater(48);
+    await ticksLater(page, 48);
     const walkedX = await page.evaluate(() => (window as unknown as TestWindow).__game!.player.body.x);
     expect(walkedX - startX).toBeGreaterThan(50);
 
@@ -58,7 +54,7 @@ describe.skipIf(!chromiumPath)('the hero in the running game', () => {
 
     await page.mouse.move(target!.x, target!.y);
     await page.mouse.down();
-    await page.waitForTimeout(60);
+    await ticksLater(page, 6);
     await page.mouse.up();
     await page.waitForFunction(() => {
       const w = window as unknown as TestWindow;

@@ -1,13 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
+import { openGame, ticksLater, waitForState } from './game-window';
 
 describe.skipIf(!chromiumPath)('the drawn room', () => {
   const rig = useBrowser();
 
   test('the first room is drawn over the backdrop, objects and all', async () => {
     const { page, errors } = await openPage(rig.browser, { viewport: { width: 1280, height: 720 } });
-    await page.goto(rig.served.url);
-    await page.waitForTimeout(800);
+    await openGame(page, rig.served.url, { save: 'first-visit', seed: 5 });
+    await waitForState(page, 'playing');
+    await ticksLater(page, 96);
     const seen = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       const ctx = c.getContext('2d')!;

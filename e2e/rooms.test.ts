@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
-import { emptyTheRoom, waitForState, type TestGame } from './game-window';
+import { emptyTheRoom, openGame, playRoom, ticksLater, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame };
 
@@ -9,12 +9,12 @@ describe.skipIf(!chromiumPath)('the hand-made rooms in sequence', () => {
 
   test('each of the eight rooms loads and plays, one after the other', async () => {
     const { page, errors } = await openPage(rig.browser);
-    await page.goto(`${rig.served.url}?test`);
+    await playRoom(page, rig.served.url, 0, { seed: 3 });
     const seen: string[] = [];
     for (let index = 0; index < 8; index++) {
       await waitForState(page, 'playing');
       expect(await page.evaluate(() => (window as unknown as W).__game.room!.index)).toBe(index);
-      await page.waitForTimeout(700);
+      await ticksLater(page, 84);
       seen.push(await page.evaluate(() => (window as unknown as W).__game.room!.def.id));
       await screenshot(page, `room-${index + 1}`);
       await emptyTheRoom(page);
@@ -27,7 +27,7 @@ describe.skipIf(!chromiumPath)('the hand-made rooms in sequence', () => {
 
   test('a cleared room stays cleared after a reload', async () => {
     const { page, errors } = await openPage(rig.browser);
-    await page.goto(`${rig.served.url}?test`);
+    await openGame(page, rig.served.url, { save: 'first-visit' });
     await waitForState(page, 'playing');
     await emptyTheRoom(page);
     await waitForState(page, 'cleared');

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
-import { emptyTheRoom, waitForState, type TestGame } from './game-window';
+import { emptyTheRoom, openGame, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame };
 
@@ -66,16 +66,18 @@ describe.skipIf(!chromiumPath)('the screens', () => {
 
   test('a won room ends on the incident report, whose NEXT ROOM button goes on', async () => {
     const { page, errors } = await openPage(rig.browser);
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto(`${rig.served.url}?test`);
+    await openGame(page, rig.served.url, { save: 'first-visit', reducedMotion: true });
     await waitForState(page, 'playing');
     await emptyTheRoom(page);
     await waitForState(page, 'cleared');
     await page.waitForSelector('.results .stamp-mark.show');
     expect(await page.locator('.results .stamp-mark').textContent()).toBe('CLEARED');
     expect(await page.locator('.results .sheet-no').textContent()).toBe('No. 001');
-    await page.waitForTimeout(1200);
-    const bill = await page.locator('.results .field', { hasText: 'DAMAGE BILL' }).locator('.field-value').textContent();
+    // The bill counts up to the room's score.
+    const score = await page.evaluate(() => (window as unknown as { __game: { score: { score: number } } }).__game.score.score);
+    const billValue = page.locator('.results .field', { hasText: 'DAMAGE BILL' }).locator('.field-value');
+    await expect.poll(() => billValue.textContent()).toBe(Math.round(score).toLocaleString('en-US'));
+    const bill = await billValue.textContent();
     expect(bill).toMatch(/^\d{1,3}(,\d{3})*$/);
     await screenshot(page, 'screens-results');
     await page.locator('.results button', { hasText: 'NEXT ROOM' }).click();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { InputManager, type InputAction, type ScreenToWorld } from './input';
+import { InputManager, releasedThenPressed, type InputAction, type ScreenToWorld } from './input';
 import { asDocument, asElement, asWindow, fakePage, type FakeElement } from '../testing/fake-dom';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 
@@ -93,6 +93,24 @@ describe('presses between two ticks', () => {
     t.release();
     expect(t.sample()).toMatchObject({ primaryPressed: true, primaryReleased: true, primaryDown: false });
     expect(t.sample()).toMatchObject({ primaryPressed: false, primaryReleased: false, primaryDown: false });
+  });
+
+  // A release and a new press in one tick are told apart from a click by which came last.
+  test.each([
+    { name: 'click: press then its release', order: ['press', 'release'], down: false, releasedThenPressed: false },
+    { name: 'quick re-press: release then press', order: ['release', 'press'], down: true, releasedThenPressed: true },
+  ] as const)('$name', ({ order, down, releasedThenPressed: want }) => {
+    const t = setup();
+    if (order[0] === 'release') {
+      t.press();
+      t.sample();
+    }
+    for (const step of order) t[step]();
+    const f = t.sample();
+    expect(f).toMatchObject({ primaryPressed: true, primaryReleased: true, primaryDown: down });
+    expect(releasedThenPressed(f)).toBe(want);
+    // The new press is still held on the next tick; the click is over.
+    expect(t.sample()).toMatchObject({ primaryPressed: false, primaryReleased: false, primaryDown: down });
   });
 
   test('a held button reads down until released', () => {

@@ -44,6 +44,15 @@ export class InputFrame {
   aimAssist = false;
 }
 
+/**
+ * The frame keeps counts, not the order of a tick's events; the button's state at the end of the
+ * tick tells which came last. Pressed, released and down: a release ended an earlier hold and a new
+ * press is still held. Pressed, released and up: a click inside the tick.
+ */
+export function releasedThenPressed(f: Readonly<InputFrame>): boolean {
+  return f.primaryPressed && f.primaryReleased && f.primaryDown;
+}
+
 export type InputAction = 'pause' | 'restart';
 
 /** The drawing surface as the input sees it. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { InputManager, aimReach, type ScreenToWorld } from './input';
+import { InputManager, aimReach, releasedThenPressed, type ScreenToWorld } from './input';
 import { asDocument, asElement, asWindow, fakePage, type FakeElement } from '../testing/fake-dom';
 
 const identity: ScreenToWorld = (x, y) => ({ x, y });
@@ -136,6 +136,25 @@ describe('aim stick', () => {
     expect(t.sample()).toMatchObject({ primaryReleased: true, primaryDown: false });
     expect(t.aimStick.classList.contains('active')).toBe(false);
     expect(knob(t.aimStick)).toEqual([0, 0]);
+  });
+
+  test.each([
+    { name: 'a tap inside one tick is a click', order: ['start', 'end'], down: false, releasedThenPressed: false },
+    { name: 'a lift and a new touch in one tick start a new hold', order: ['end', 'start'], down: true, releasedThenPressed: true },
+  ] as const)('$name', ({ order, down, releasedThenPressed: want }) => {
+    const t = setup();
+    if (order[0] === 'end') {
+      t.start(800, 300, 3);
+      t.sample();
+    }
+    for (const step of order) {
+      if (step === 'start') t.start(820, 310, 4);
+      else t.end(order[0] === 'end' ? 3 : 4);
+    }
+    const f = t.sample();
+    expect(f).toMatchObject({ primaryPressed: true, primaryReleased: true, primaryDown: down });
+    expect(releasedThenPressed(f)).toBe(want);
+    expect(t.sample()).toMatchObject({ primaryPressed: false, primaryReleased: false, primaryDown: down });
   });
 
   test('a drag inside its dead zone keeps the old direction and the aim idle', () => {

@@ -293,6 +293,43 @@ describe('charging', () => {
   });
 });
 
+describe('a release and a new press in one tick', () => {
+  test('after the grabbing press: the new press charges until a later release', () => {
+    const { player, input, tick, add } = setup();
+    const o = add(new FakeObject(130, 100));
+    input.primaryPressed = true;
+    input.primaryDown = true;
+    tick(3);
+    input.primaryPressed = true;
+    input.primaryReleased = true;
+    input.primaryDown = true;
+    tick(30);
+    expect(player.held).toBe(o);
+    expect(player.charge).toBeCloseTo(0.5, 9);
+    input.primaryDown = false;
+    input.primaryReleased = true;
+    tick();
+    expect(o.thrownCalls).toBe(1);
+  });
+
+  test('mid-charge: the release throws at the charge so far', () => {
+    const { player, input, events, tick, o } = holding();
+    input.primaryPressed = true;
+    input.primaryDown = true;
+    tick(30);
+    input.primaryPressed = true;
+    input.primaryReleased = true;
+    tick();
+    const thrown = events.filter((e) => e.type === 'OBJECT_THROWN');
+    expect(thrown).toHaveLength(1);
+    expect(thrown[0] && 'charge' in thrown[0] ? thrown[0].charge : NaN).toBeCloseTo(0.5, 9);
+    // The press after it is no second throw at zero charge.
+    expect(player.charging).toBe(false);
+    tick(5);
+    expect(o.thrownCalls).toBe(1);
+  });
+});
+
 describe('throwing', () => {
   const slow = (820 * 16) / 17;
   const fast = (1520 * 16) / 17;

@@ -1,5 +1,5 @@
 import type { Game } from '../core/game';
-import type { InputFrame } from '../core/input';
+import { releasedThenPressed, type InputFrame } from '../core/input';
 import { angleDelta, clamp, lerp } from '../core/math';
 import { double0, double1 } from '../core/heap-double';
 import { Body, CollisionCategory } from '../physics/body';
@@ -218,6 +218,9 @@ export class Player implements Entity {
     }
 
     if (this.held && !this.held.alive) this.release();
+    // A release and a new press in one tick, the button down at its end: the release came
+    // first and ends the charge in progress; the press after it is a hold of its own.
+    if (this.charging && this.held && releasedThenPressed(input)) this.throwHeld(game);
 
     if (!this.held) {
       this.hover = this.findHover(game, input.autoTarget);
@@ -254,7 +257,7 @@ export class Player implements Entity {
         const o = this.held.body;
         game.particles.burst('spark', o.x, o.y - carryHeight, 1, 90, chargeSparkBurst);
       }
-      if (input.primaryReleased || !input.primaryDown) this.throwHeld(game);
+      if (!input.primaryDown) this.throwHeld(game);
     }
     if (this.held) this.carry(dt);
   }
