@@ -1,6 +1,4 @@
-// Every number that makes one mover or boss differ from another. The rows
-// between `enemyTypes = [` and its closing line are laid out by
-// scripts/gen-enemies.mjs; the rest of the file is kept by hand.
+// Every number that makes one mover or boss differ from another.
 
 // Catalogue object ids, zone kinds, discovery ids and the type ids a row names
 // are plain strings here; the table test checks each against its own table.

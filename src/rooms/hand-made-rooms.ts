@@ -1,5 +1,4 @@
-// Laid out by scripts/gen-rooms.mjs. Object lines carry their index where
-// another object stands on them (`on`).
+// Object lines carry their index where another object stands on them (`on`).
 
 import type { RoomDef } from './room-def';
 

@@ -106,7 +106,6 @@ export interface ObjectDef {
   readonly perk?: string;
 }
 
-// -- rows written by scripts/gen-catalogue.mjs --
 export const basicObjectDefs = [
   {
     id: 'chair', name: 'Chair', material: 'wood', shape: { kind: 'box', hw: 17, hh: 17 },
@@ -681,7 +680,6 @@ export const extraObjectDefs = [
     perk: 'for the hamster: bowling night',
   },
 ] as const satisfies readonly ObjectDef[];
-// -- end of written rows --
 
 export type ObjectId = (
   | typeof basicObjectDefs

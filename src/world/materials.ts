@@ -26,7 +26,6 @@ export interface Material {
   readonly shade: string;
 }
 
-// -- rows written by scripts/gen-catalogue.mjs --
 const materialRows = [
   {
     id: 'wood', friction: 0.5, restitution: 0.22, hardness: 1, fragility: 1, flammability: 1.1, burnTime: 9,
@@ -65,7 +64,6 @@ const materialRows = [
     sound: 'glass', debris: 'shard', color: '#d9764a', shade: '#a14e2b',
   },
 ] as const satisfies readonly Material[];
-// -- end of written rows --
 
 export type MaterialId = (typeof materialRows)[number]['id'];
 

@@ -1,5 +1,5 @@
-// Written by scripts/gen-rules.mjs. Rules are tried in the order of `allRules`,
-// so within a trigger an earlier row acts first.
+// Rules are tried in the order of `allRules`, so within a trigger an earlier
+// row acts first.
 
 import type { Rule } from './rule';
 
