@@ -4,6 +4,7 @@ import type { AudioContextFactory } from './audio-seam';
 import { cueRecipe } from './cues';
 import { impactKeys, impactStrikes, massPitch, sampleRateRange, strikePitchRange, type StrikeLevels } from './impact-sounds';
 import { materialSamples, namedSamples, soundFiles as allSoundFiles, type NamedSample } from './sound-files';
+import { soundFileRate, soundLengths } from './sound-lengths';
 import {
   SynthVoices,
   bellPartials,
@@ -80,6 +81,7 @@ const cracklesPerFire = 9; // per second per unit of fire, up to three units
 
 const unavailableMessage = '[audio] Web Audio unavailable; continuing silently.';
 const nightMusicFile = 'music-night';
+const nightMusicSeconds = soundLengths[nightMusicFile] / soundFileRate;
 
 const compressorThreshold = -16; // dB
 const compressorRatio = 6;
@@ -697,6 +699,9 @@ export class AudioEngine {
       const source = ctx.createBufferSource();
       source.buffer = buffer;
       source.loop = true;
+      // The loop is the tune's own length, whatever tail the decoder leaves on the buffer.
+      source.loopStart = 0;
+      source.loopEnd = nightMusicSeconds;
       trim = ctx.createGain();
       trim.gain.value = 0;
       source.connect(trim);
