@@ -357,9 +357,13 @@ export class AudioEngine {
     return true;
   }
 
-  /** One named cue: its recording once decoded, else its recipe. Unknown names sound nothing. */
-  play(name: string, strength = 1, pitch = 1): void {
-    if (!Number.isFinite(strength) || !Number.isFinite(pitch)) return;
+  /**
+   * One named cue: its recording once decoded, else its recipe. Unknown names sound nothing.
+   * `rate` speeds or slows a recording (0.8: a slowed throw), on top of the rate a
+   * `rateFromPitch` cue takes from `pitch`; recipes hear only `pitch`.
+   */
+  play(name: string, strength = 1, pitch = 1, rate = 1): void {
+    if (!Number.isFinite(strength) || !Number.isFinite(pitch) || !Number.isFinite(rate)) return;
     const r = clamp(strength, 0.05, 1);
     const sampled = sampleByCue.get(name);
     if (sampled) {
@@ -368,12 +372,12 @@ export class AudioEngine {
       o.gain = sampled.gain * r;
       o.gap = rateLimitGap;
       if (sampled.burst) {
-        o.rate = 1;
+        o.rate = rate;
         o.key = undefined;
         if (this.burstSamples(sampled.file, sampled.burst.count, sampled.burst.spacing, o)) return;
         // A refused burst, even by its own key, still lets the recipe try under the cue's key.
       } else {
-        o.rate = sampled.rateFromPitch ? clamp(pitch, 0.5, 1.6) : 1;
+        o.rate = (sampled.rateFromPitch ? clamp(pitch, 0.5, 1.6) : 1) * rate;
         o.key = name;
         if (this.sample(sampled.file, o)) return;
         // Refused while the recording is there: a synthesized copy would double it.
