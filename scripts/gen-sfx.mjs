@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Synthesizes the game's sound files into public/sfx/ as small mono MP3s.
+// Synthesizes the game's sound files into public/sfx/ as small mono MP3s,
+// and writes each sound's length to src/audio/sound-lengths.ts.
 //
-//   node scripts/gen-sfx.mjs [out-dir]
+//   node scripts/gen-sfx.mjs [out-dir] [lengths.ts]
 //
 // Every sound is built here from oscillators, filtered noise and struck
 // partials, then encoded by the `lame` command (Debian package `lame`), which
@@ -10,13 +11,18 @@
 // that is missing only makes its cue fall back to its synthesized recipe.
 
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const outDir = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'sfx');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = process.argv[2] ?? join(root, 'public', 'sfx');
+const lengthsFile = process.argv[3] ?? join(root, 'src', 'audio', 'sound-lengths.ts');
 const rate = 22050;
+// Average rates: at a constant 40 or 48 kbps this rate's frames are too small
+// for lame's gapless header, and without it a decoder keeps the encoder's
+// ~50 ms of lead-in silence and tail padding.
 const effectKbps = 40;
 const musicKbps = 48;
 
@@ -410,11 +416,15 @@ function normalize(samples, peak) {
   for (let i = 0; i < samples.length; i++) samples[i] *= k;
 }
 
-/** Trims the silent tail so short sounds stay short. */
+const silence = 1e-3;
+
+/** Trims the silent head, so the sound starts the moment it is played, and the silent tail, so short sounds stay short. */
 function trimmed(samples) {
+  let start = 0;
+  while (start < samples.length - 1 && Math.abs(samples[start]) < silence) start++;
   let end = samples.length;
-  while (end > 1 && Math.abs(samples[end - 1]) < 1e-3) end--;
-  return samples.subarray(0, Math.min(samples.length, end + Math.round(0.01 * rate)));
+  while (end > start + 1 && Math.abs(samples[end - 1]) < silence) end--;
+  return samples.subarray(start, Math.min(samples.length, end + Math.round(0.01 * rate)));
 }
 
 function wav(samples) {
@@ -441,19 +451,41 @@ function wav(samples) {
 mkdirSync(outDir, { recursive: true });
 const work = mkdtempSync(join(tmpdir(), 'sfx-'));
 let total = 0;
+const written = [];
 try {
   for (const [name, build] of Object.entries(sounds)) {
     const music = name === 'music-night';
     const out = track(lengths[name] ?? 2);
     build(out);
     normalize(out, music ? 0.7 : 0.89);
+    const samples = music ? out : trimmed(out);
     const file = join(work, `${name}.wav`);
-    writeFileSync(file, wav(music ? out : trimmed(out)));
+    writeFileSync(file, wav(samples));
     const mp3 = join(outDir, `${name}.mp3`);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', String(music ? musicKbps : effectKbps), file, mp3]);
+    execFileSync('lame', ['--quiet', '-m', 'm', '--abr', String(music ? musicKbps : effectKbps), file, mp3]);
+    if (!readFileSync(mp3).subarray(0, 64).includes('Xing')) throw new Error(`${name}: lame wrote no gapless header`);
     total += statSync(mp3).size;
+    written.push([name, samples.length]);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-console.log(`${Object.keys(sounds).length} files, ${Math.round(total / 1024)} KiB in ${outDir}`);
+writeFileSync(lengthsFile, lengthsModule(written));
+console.log(`${written.length} files, ${Math.round(total / 1024)} KiB in ${outDir}; lengths in ${lengthsFile}`);
+
+function lengthsModule(rows) {
+  const lines = rows.map(([name, n]) => `  ${/^[a-z]+$/.test(name) ? name : `'${name}'`}: ${n},`);
+  return [
+    '// Written by scripts/gen-sfx.mjs together with public/sfx/: regenerate both, never edit one.',
+    "import type { SoundFile } from './sound-files';",
+    '',
+    '/** The sample rate the sound files are encoded at (Hz). */',
+    `export const soundFileRate = ${rate};`,
+    '',
+    '/** Each file\'s sound in samples at `soundFileRate`: what a gapless decoder gives back. */',
+    'export const soundLengths = {',
+    ...lines,
+    '} as const satisfies Record<SoundFile, number>;',
+    '',
+  ].join('\n');
+}

@@ -278,6 +278,8 @@ describe('night music', () => {
   test('starts looping into the music bus once the files are decoded', async () => {
     const { engine, source, trim } = await withMusic();
     expect(source.loop).toBe(true);
+    // Eight bars of four beats at 84 a minute, not the decoded buffer's length.
+    expect([source.loopStart, source.loopEnd]).toEqual([0, expect.closeTo((8 * 4 * 60) / 84, 3)]);
     expect(source.startTime).toBe(0);
     expect(source.feeds(trim) && trim.feeds(fakeOf<FakeNode>(engine.musicBus))).toBe(true);
     expect(trim.gain.last()).toMatchObject({ kind: 'target', value: 0.5, timeConstant: 0.4 });

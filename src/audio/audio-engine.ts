@@ -4,6 +4,7 @@ import type { AudioContextFactory } from './audio-seam';
 import { cueRecipe } from './cues';
 import { impactKeys, impactStrikes, massPitch, sampleRateRange, strikePitchRange, type StrikeLevels } from './impact-sounds';
 import { materialSamples, namedSamples, soundFiles as allSoundFiles, type NamedSample } from './sound-files';
+import { soundFileRate, soundLengths } from './sound-lengths';
 import {
   SynthVoices,
   bellPartials,
@@ -80,6 +81,7 @@ const cracklesPerFire = 9; // per second per unit of fire, up to three units
 
 const unavailableMessage = '[audio] Web Audio unavailable; continuing silently.';
 const nightMusicFile = 'music-night';
+const nightMusicSeconds = soundLengths[nightMusicFile] / soundFileRate;
 
 const compressorThreshold = -16; // dB
 const compressorRatio = 6;
@@ -355,9 +357,13 @@ export class AudioEngine {
     return true;
   }
 
-  /** One named cue: its recording once decoded, else its recipe. Unknown names sound nothing. */
-  play(name: string, strength = 1, pitch = 1): void {
-    if (!Number.isFinite(strength) || !Number.isFinite(pitch)) return;
+  /**
+   * One named cue: its recording once decoded, else its recipe. Unknown names sound nothing.
+   * `rate` speeds or slows a recording (0.8: a slowed throw), on top of the rate a
+   * `rateFromPitch` cue takes from `pitch`; recipes hear only `pitch`.
+   */
+  play(name: string, strength = 1, pitch = 1, rate = 1): void {
+    if (!Number.isFinite(strength) || !Number.isFinite(pitch) || !Number.isFinite(rate)) return;
     const r = clamp(strength, 0.05, 1);
     const sampled = sampleByCue.get(name);
     if (sampled) {
@@ -366,12 +372,12 @@ export class AudioEngine {
       o.gain = sampled.gain * r;
       o.gap = rateLimitGap;
       if (sampled.burst) {
-        o.rate = 1;
+        o.rate = rate;
         o.key = undefined;
         if (this.burstSamples(sampled.file, sampled.burst.count, sampled.burst.spacing, o)) return;
         // A refused burst, even by its own key, still lets the recipe try under the cue's key.
       } else {
-        o.rate = sampled.rateFromPitch ? clamp(pitch, 0.5, 1.6) : 1;
+        o.rate = (sampled.rateFromPitch ? clamp(pitch, 0.5, 1.6) : 1) * rate;
         o.key = name;
         if (this.sample(sampled.file, o)) return;
         // Refused while the recording is there: a synthesized copy would double it.
@@ -697,6 +703,9 @@ export class AudioEngine {
       const source = ctx.createBufferSource();
       source.buffer = buffer;
       source.loop = true;
+      // The loop is the tune's own length, whatever tail the decoder leaves on the buffer.
+      source.loopStart = 0;
+      source.loopEnd = nightMusicSeconds;
       trim = ctx.createGain();
       trim.gain.value = 0;
       source.connect(trim);

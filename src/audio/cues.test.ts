@@ -51,10 +51,12 @@ describe('play', () => {
     { name: 'gong takes its rate from the pitch, clamped', cue: 'gong', strength: 1, pitch: 2.5, file: 'metal-pot', gain: 0.6, rate: 1.6 },
     { name: 'boing low pitch clamps to 0.5', cue: 'boing', strength: 1, pitch: 0.1, file: 'boing', gain: 0.6, rate: 0.5 },
     { name: 'throw ignores the pitch', cue: 'throw', strength: 1, pitch: 2.5, file: 'throw', gain: 0.6, rate: 1 },
+    { name: 'throw slowed by a rate', cue: 'throw', strength: 0.8, pitch: 0.8, playRate: 0.8, file: 'throw', gain: 0.48, rate: 0.8 },
+    { name: 'a rate scales the rate taken from the pitch', cue: 'gong', strength: 1, pitch: 1.5, playRate: 0.8, file: 'metal-pot', gain: 0.6, rate: 1.2 },
     { name: 'click has its own level', cue: 'click', strength: 0.5, pitch: 1, file: 'click', gain: 0.25, rate: 1 },
-  ])('$name', ({ cue, strength, pitch, file, gain, rate }) => {
+  ])('$name', ({ cue, strength, pitch, playRate, file, gain, rate }) => {
     const { fake, engine, bank } = audioRig(soundFiles);
-    engine.play(cue, strength, pitch);
+    engine.play(cue, strength, pitch, playRate);
     expect(bank.plays).toHaveLength(1);
     expect(bank.plays[0].name).toBe(file);
     expect(bank.plays[0].options.gain).toBeCloseTo(gain);
@@ -124,9 +126,10 @@ describe('play', () => {
     { name: 'an unknown name', cue: 'kazoo', strength: 1, pitch: 1 },
     { name: 'a NaN strength', cue: 'zap', strength: NaN, pitch: 1 },
     { name: 'an infinite pitch', cue: 'slide', strength: 1, pitch: Infinity },
-  ])('$name sounds nothing', ({ cue, strength, pitch }) => {
+    { name: 'a NaN rate', cue: 'throw', strength: 1, pitch: 1, rate: NaN },
+  ])('$name sounds nothing', ({ cue, strength, pitch, rate }) => {
     const { fake, engine, bank } = audioRig(soundFiles);
-    expect(() => engine.play(cue, strength, pitch)).not.toThrow();
+    expect(() => engine.play(cue, strength, pitch, rate)).not.toThrow();
     expect(bank.plays).toEqual([]);
     expect(fake.playing()).toEqual([]);
   });

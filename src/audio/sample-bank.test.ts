@@ -44,15 +44,17 @@ describe('sound files', () => {
     for (const file of Object.values(materialSamples)) expect(soundFiles).toContain(file);
   });
 
-  test('every file ships as an MP3 beside the page', () => {
+  test('every file ships as an MP3 beside the page, with the gapless header that keeps its start on time', () => {
     const dir = join(__dirname, '..', '..', 'public', 'sfx');
     for (const name of soundFiles) {
       const path = join(dir, name + '.mp3');
       expect(existsSync(path), name).toBe(true);
-      const head = readFileSync(path).subarray(0, 3);
+      const head = readFileSync(path).subarray(0, 64);
       // An ID3 tag or an MPEG audio frame's sync bits.
-      const mp3 = head.toString('latin1') === 'ID3' || (head[0] === 0xff && (head[1] & 0xe0) === 0xe0);
+      const mp3 = head.subarray(0, 3).toString('latin1') === 'ID3' || (head[0] === 0xff && (head[1] & 0xe0) === 0xe0);
       expect(mp3, name).toBe(true);
+      // Without it the decoder keeps the encoder's ~50 ms lead-in.
+      expect(head.includes('Xing'), name).toBe(true);
     }
   });
 });

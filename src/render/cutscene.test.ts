@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Game } from '../core/game';
 import type { Pet } from '../creatures/pets';
+import { audioRig } from '../testing/audio-rig';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { Cutscene, type CutsceneOutcome } from './cutscene';
@@ -158,6 +159,18 @@ describe('the clock and the sounds', () => {
     });
     expect(ends).toEqual([Math.ceil(cs.duration / frameSeconds)]);
     expect(cs.active).toBe(false);
+  });
+
+  test('the evicted throws play the throw recording slowed to 0.8; the door and the stamp at their own speed', () => {
+    const rig = audioRig(['throw', 'door-open', 'stamp']);
+    const scene = sceneOf('evicted');
+    const { cs } = scene;
+    const game = { ...scene.game, audio: rig.engine } as unknown as Game;
+    for (let i = 0; i < 60; i++) {
+      rig.fake.advance(frameSeconds);
+      cs.update(game, frameSeconds);
+    }
+    expect(rig.bank.plays.map((p) => `${p.name} ${p.options.rate}`)).toEqual(['throw 0.8', 'throw 0.8', 'throw 0.8', 'door-open 1', 'stamp 1']);
   });
 
   test('a broken frame time neither ends nor stalls the scene', () => {

@@ -180,7 +180,8 @@ export class Cutscene {
     for (let i = 0; i < sceneSounds.length; i++) {
       const s = sceneSounds[i];
       if (s.scene !== this.scene || !(before < s.at && s.at <= now)) continue;
-      if ('cue' in s) game.audio.play(s.cue, s.volume, s.rate);
+      // The rate slows a recording; a synthesized stand-in takes it as its pitch.
+      if ('cue' in s) game.audio.play(s.cue, s.volume, s.rate, s.rate);
       else game.audio.voice(s.voice, s.hz);
     }
     if (now < this.duration) return false;

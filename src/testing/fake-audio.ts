@@ -251,6 +251,8 @@ export class FakeOscillatorNode extends FakeScheduledSource {
 export class FakeAudioBufferSourceNode extends FakeScheduledSource {
   buffer: FakeAudioBuffer | null = null;
   loop = false;
+  loopStart = 0;
+  loopEnd = 0;
   readonly playbackRate = new FakeAudioParam('playbackRate', 1);
   readonly detune = new FakeAudioParam('detune', 0);
   constructor(context: FakeAudioContext) {
