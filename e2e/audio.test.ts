@@ -19,7 +19,7 @@ const musicSeconds = (8 * 4 * 60) / 84; // eight bars of four beats at 84 a minu
 
 /** The game page with its graph built by a key press and every sound file decoded. */
 async function decodedPage(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?test`);
+  await openGame(page, url, { save: 'first-visit' });
   await waitForState(page, 'playing');
   await page.keyboard.press('KeyP');
   await page.waitForFunction(
