@@ -45,6 +45,14 @@ function gatedPage(page: PageSeam, live: () => boolean): PageSeam {
       page.onHidden(() => {
         if (live()) handler();
       }),
+    onLeave: (handler) =>
+      page.onLeave(() => {
+        if (live()) handler();
+      }),
+    onStorage: (handler) =>
+      page.onStorage((key) => {
+        if (live()) handler(key);
+      }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { headlessGame } from '../testing/headless-game';
+import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { FakeAudioContext } from '../testing/fake-audio';
 import { gameStates, type GameState } from './game-state';
 import type { AdProvider, PortalAdapter } from './portal';
 import { WebPortal } from './portal';
@@ -287,6 +288,34 @@ describe('setHero', () => {
     expect(JSON.parse(h.storage.data.get('quorvex/save')!).hero).toBe(other);
     expect(h.game.state).toBe(inMenu ? 'menu' : 'playing');
     expect(h.game.room === room).toBe(!inMenu);
+  });
+
+  test('an id that is no hero is refused and changes nothing', () => {
+    const h = headlessGame();
+    h.game.start();
+    expect(h.game.setHero('dragon')).toBe(false);
+    expect(h.game.hero).toBe('tenant');
+    expect(h.storage.data.get('quorvex/save') ?? '').not.toContain('dragon');
+  });
+});
+
+describe('the charge-up loop', () => {
+  test.each([
+    { name: 'a pause', stop: (h: HeadlessGame) => h.game.togglePause() },
+    { name: 'the menu', stop: (h: HeadlessGame) => h.game.toMenu() },
+    { name: 'a restart', stop: (h: HeadlessGame) => h.game.restartRoom() },
+    { name: 'the lose scene', stop: (h: HeadlessGame) => h.game.playCutscene('lose', () => {}) },
+  ])('stops at $name taken mid-charge', ({ stop }) => {
+    // Fault: only a playing tick stopped it, so it hummed on through the pause screen and the menu.
+    const fake = new FakeAudioContext();
+    const h = headlessGame({ audioContext: () => fake.asContext() });
+    h.game.start();
+    h.game.playFrom(1);
+    h.game.audio.unlock();
+    h.game.audio.chargeStart(1);
+    expect(h.game.audio.charge).not.toBeNull();
+    stop(h);
+    expect(h.game.audio.charge).toBeNull();
   });
 });
 

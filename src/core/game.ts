@@ -212,8 +212,11 @@ export class Game {
 
   setState(s: GameState): void {
     this.state = s;
-    if (s !== 'playing') this.host.page.setBodyClass('tutorial', false);
     const playing = s === 'playing';
+    // Back from the pause mid-step, the lesson's SKIP and coach return.
+    this.host.page.setBodyClass('tutorial', playing && this.tutorial.active);
+    // A hero charging when play stops would hum on through the screens.
+    if (!playing) this.audio.chargeStop();
     if (playing !== this.inGameplay) {
       this.inGameplay = playing;
       if (playing) this.portal.gameplayStart();
@@ -324,11 +327,14 @@ export class Game {
     this.setState('menu');
   }
 
-  setHero(id: string): void {
-    if (id === this.hero) return;
+  /** False when `id` is no hero. */
+  setHero(id: string): boolean {
+    if (!(heroIds as readonly string[]).includes(id)) return false;
+    if (id === this.hero) return true;
     this.save.data.hero = id;
     this.save.write();
     if (this.state === 'menu') this.toMenu();
+    return true;
   }
 
   buyAbility(id: string): string {

@@ -33,6 +33,7 @@ export function reportProgress(game: Game): void {
 }
 
 export function loadRoom(game: Game, def: RoomDef, index: number): void {
+  game.audio.chargeStop();
   game.objects.length = 0;
   game.enemies.length = 0;
   game.popups.length = 0;
