@@ -279,6 +279,7 @@ export class Game {
   }
 
   frame(alpha: number, dt: number): void {
+    this.ads.poll();
     if (this.hitStopLeft > 0) this.hitStopLeft -= dt;
     else if (this.slowLeft > 0) this.slowLeft -= dt;
     const b = this.player.body;
