@@ -299,6 +299,30 @@ describe('setHero', () => {
   });
 });
 
+describe('two tabs on one save', () => {
+  test('a tab told of the other tab\'s save takes that record, and its own next write keeps it', () => {
+    const older = headlessGame();
+    older.game.start();
+    older.game.toMenu();
+    const other = headlessGame({ storage: older.storage });
+    other.game.start();
+    other.game.save.data.unlockedRoom = 2;
+    other.game.save.data.scrap += 100;
+    other.game.save.write();
+    older.page.storageChanged('quorvex/save');
+    expect(older.game.save.data.unlockedRoom).toBe(2);
+    expect(older.game.state).toBe('menu');
+    older.game.save.data.settings.muted = true;
+    older.game.save.write();
+    const reloaded = headlessGame({ storage: older.storage });
+    reloaded.game.start();
+    expect(reloaded.game.save.data).toMatchObject({ unlockedRoom: 2, scrap: 100, settings: { muted: true } });
+    other.storage.data.delete('quorvex/save');
+    older.page.storageChanged(null);
+    expect(older.game.save.data.unlockedRoom).toBe(0);
+  });
+});
+
 describe('the charge-up loop', () => {
   test.each([
     { name: 'a pause', stop: (h: HeadlessGame) => h.game.togglePause() },

@@ -11,7 +11,7 @@ import { Analytics, funnelInputCheck, wireFunnel } from './analytics';
 import { updateSoundscape, wireFeedback } from './feedback';
 import { ReplayLog } from './replay-log';
 import { Camera } from './camera';
-import { SaveStore } from './save';
+import { SaveStore, saveKey } from './save';
 import { InputManager, type InputDom, type InputFrame, type InputSurface } from './input';
 import { PhysicsWorld } from '../physics/physics-world';
 import { NavGrid } from '../physics/nav-grid';
@@ -195,6 +195,13 @@ export class Game {
     host.page.onPress(() => this.cutscene.skip());
     host.page.onHidden(() => {
       if (this.state === 'playing') this.togglePause();
+    });
+    // Another tab saved (or erased): take its record, so this one's next write builds on it.
+    host.page.onStorage((key) => {
+      if (key !== saveKey && key !== null) return;
+      this.save.load();
+      this.applySettings();
+      if (this.state === 'menu') this.toMenu();
     });
   }
 

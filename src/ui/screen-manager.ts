@@ -59,6 +59,7 @@ export class ScreenManager implements GameHud {
   private readonly doc: Document;
   private readonly timers: ScreenTimers;
   private readonly unlockKeys: boolean;
+  private menuRoom: number | undefined = undefined;
 
   constructor(
     readonly game: Game,
@@ -176,9 +177,17 @@ export class ScreenManager implements GameHud {
             game.playFrom(index);
           },
           settings: () => this.showSettings(() => this.showMenu()),
-          hero: (id) => game.setHero(id),
+          hero: (id, picked) => {
+            // The hero swap rebuilds the menu through the state change: it keeps the picked room.
+            this.menuRoom = picked;
+            try {
+              game.setHero(id);
+            } finally {
+              this.menuRoom = undefined;
+            }
+          },
         },
-        { unlock: this.unlockKeys },
+        { unlock: this.unlockKeys, room: this.menuRoom },
       ),
     );
   }
