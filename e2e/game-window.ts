@@ -29,3 +29,29 @@ export function emptyTheRoom(page: Page): Promise<void> {
     }
   });
 }
+
+/** Stores `save` before the page's first load only: a reload keeps what the game wrote. */
+export async function seedSave(page: Page, save: string): Promise<void> {
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('quorvex/save', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, save);
+}
+
+/** Waits `n` animation frames of the page, so that whatever a key or a resize started has run. */
+export function frames(page: Page, n = 10): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const step = (): void => {
+          if (--left <= 0) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+}

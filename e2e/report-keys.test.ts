@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
-import { emptyTheRoom, waitForState, type TestGame } from './game-window';
+import { emptyTheRoom, frames, seedSave, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame & { cutscene: { t: number } } };
 
@@ -10,12 +10,7 @@ const lessonDone = JSON.stringify({ version: 2, tutorial: 'done' });
 
 async function openFirstRoom(page: Page, url: string): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.addInitScript((save) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('quorvex/save', save);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, lessonDone);
+  await seedSave(page, lessonDone);
   await page.goto(`${url}?test`);
   await waitForState(page, 'playing');
   expect(await page.evaluate(() => (window as unknown as W).__game.room!.index)).toBe(0);
@@ -26,22 +21,6 @@ async function toSkippableScene(page: Page): Promise<void> {
   await emptyTheRoom(page);
   await waitForState(page, 'cutscene');
   await page.waitForFunction(() => (window as unknown as W).__game.cutscene.t > 0.6);
-}
-
-/** A few animation frames, so that anything a key started has happened. */
-function frames(page: Page, n = 10): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        let left = count;
-        const step = (): void => {
-          if (--left <= 0) done();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    n,
-  );
 }
 
 const state = (page: Page): Promise<string> => page.evaluate(() => (window as unknown as W).__game.state);
