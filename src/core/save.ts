@@ -242,6 +242,8 @@ export class SaveStore {
       this.readOnly(readFailed, err);
       return;
     }
+    // Nothing to take in from it at the next write: it is what this store now holds.
+    this.lastWritten = text;
     const raw = this.parse(text);
     if (raw === undefined) return;
     const cleaned = this.clean(raw);
@@ -250,7 +252,6 @@ export class SaveStore {
       this.log.warn(newerVersion);
       this.newerText = text;
     }
-    this.lastWritten = text;
   }
 
   /**
