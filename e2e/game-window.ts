@@ -32,6 +32,16 @@ export function emptyTheRoom(page: Page): Promise<void> {
   });
 }
 
+/** Stores `save` before the page's first load only: a reload keeps what the game wrote. */
+export async function seedSave(page: Page, save: string): Promise<void> {
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('quorvex/save', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, save);
+}
+
 /** The save a test starts from: a first visit (the lesson plays), or a player who has done the lesson. */
 export type StartSave = 'first-visit' | 'lesson-done' | Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
-import { emptyTheRoom, openGame, waitForState, type TestGame } from './game-window';
+import { emptyTheRoom, openGame, seedSave, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame };
 
@@ -14,12 +14,7 @@ describe.skipIf(!chromiumPath)('the screens', () => {
     const { page, errors } = await openPage(rig.browser);
     // The play button throbs otherwise, and a click waits for it to stand still.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.addInitScript((save) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('quorvex/save', save);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, returningSave);
+    await seedSave(page, returningSave);
     await page.goto(`${rig.served.url}?test`);
     await waitForState(page, 'menu');
     const screens = page.locator('#screens');

@@ -105,7 +105,8 @@ describe('unlock', () => {
   test.each([
     { name: 'a node the platform refuses', fake: { failOn: 'createConvolver' as const }, throws: false },
     { name: 'a context that cannot be made', fake: {}, throws: true },
-  ])('a graph that cannot be built ($name) warns once per try and stays silent', ({ fake: opts, throws }) => {
+  ])('a graph that cannot be built ($name) stays silent and warns once, however often gestures try again', ({ fake: opts, throws }) => {
+    // Fault: with no audio device every key press and click warned again.
     spy = spyConsole();
     const fake = new FakeAudioContext(opts);
     const engine = new AudioEngine(() => {
@@ -117,8 +118,8 @@ describe('unlock', () => {
     expect(spy.warn.mock.calls[0][1]).toBeInstanceOf(Error);
     expect([engine.ctx, engine.master, engine.sfx, engine.sfxOut]).toEqual([null, null, null, null]);
     expect(engine.allow('zap')).toBe(false);
-    engine.unlock();
-    expect(spy.messages('warn')).toEqual([unavailable, unavailable]);
+    for (let i = 0; i < 100; i++) engine.unlock();
+    expect(spy.messages('warn')).toEqual([unavailable]);
   });
 
   test('a suspended graph refuses cues until a later gesture resumes it', async () => {

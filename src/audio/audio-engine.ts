@@ -141,6 +141,7 @@ export class AudioEngine {
   private humTarget = 0;
   private rumbleTarget = 0;
   private bedsFailed = false;
+  private warnedUnavailable = false;
   private readonly makeBank: (() => SampleBank | null) | null;
   private readonly soundFiles: readonly string[];
 
@@ -229,7 +230,9 @@ export class AudioEngine {
       if (!ctx) return;
       this.build(ctx);
     } catch (err) {
-      console.warn(unavailableMessage, err);
+      // Every gesture tries again; without a device each would warn, so only the first does.
+      if (!this.warnedUnavailable) console.warn(unavailableMessage, err);
+      this.warnedUnavailable = true;
       this.forgetGraph();
       // A half-built graph holds one of the few contexts a page may open.
       if (ctx) {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AdsManager } from './ads';
-import type { AdKind, AdPlacement, AdProvider } from './portal';
+import { WebPortal, type AdKind, type AdPlacement, type AdProvider } from './portal';
 import { spyConsole } from '../testing/console-spy';
 import { headlessGame } from '../testing/headless-game';
 import type { RoomSummary } from './room-summary';
@@ -229,5 +229,75 @@ describe('with the plain adapter', () => {
     }
     expect(summaries.map((s) => s.canContinue)).toEqual([false, false, false, false]);
     expect(classes).not.toContain('ad-wait');
+  });
+});
+
+describe('a provider that never answers', () => {
+  test.each([
+    { name: 'a show that never starts fails 10 s after the request', startAt: -1, stillAt: 9_990, failAt: 10_000 },
+    { name: 'a show that starts at 3 s and never ends fails 120 s after its start', startAt: 3_000, stillAt: 122_990, failAt: 123_000 },
+  ])('$name; a late answer is ignored', async ({ startAt, stillAt, failAt }) => {
+    const con = spyConsole();
+    let onStart: () => void = () => {};
+    let answer: (v: boolean) => void = () => {};
+    const p = provider('self', {
+      rewarded: true,
+      show: (start) =>
+        new Promise<boolean>((ok) => {
+          onStart = start;
+          answer = ok;
+        }),
+    });
+    const { ads, clock, hooks } = await manager(p);
+    let result: boolean | null = null;
+    void ads.showRewarded('second_chance').then((r) => (result = r));
+    if (startAt >= 0) {
+      clock.ms = startAt;
+      onStart();
+    }
+    clock.ms = stillAt;
+    ads.poll();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(result).toBeNull();
+    clock.ms = failAt;
+    ads.poll();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(result).toBe(false);
+    expect(con.messages('warn')).toEqual(['[ads] ad request failed']);
+    expect(hooks).toEqual(startAt >= 0 ? ['request', 'start', 'end', 'settled'] : ['request', 'settled']);
+    answer(true);
+    onStart();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(result).toBe(false);
+    expect(hooks).toHaveLength(startAt >= 0 ? 4 : 2);
+    con.restore();
+  });
+
+  test('in play, the second chance that never answers lets go of the report on the game clock', async () => {
+    // Fault: nothing settled a silent provider, so the report waited for good under ad-wait.
+    const con = spyConsole();
+    const ads = provider('self', { rewarded: true, show: () => new Promise<boolean>(() => {}) });
+    const h = headlessGame({ portal: Object.assign(new WebPortal(), { ads }) });
+    h.game.start();
+    await Promise.resolve();
+    h.game.playFrom(1);
+    h.game.player.alive = false;
+    for (let i = 0; i < 400 && h.game.state === 'playing'; i++) h.ticks(1);
+    h.frames(45, 100);
+    expect(h.game.state).toBe('failed');
+    let revived: boolean | null = null;
+    void h.game.continueWithReward().then((r) => (revived = r));
+    expect(h.page.classes.has('ad-wait')).toBe(true);
+    h.frames(99, 100);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(revived).toBeNull();
+    h.frames(2, 100);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(revived).toBe(false);
+    expect(h.page.classes.has('ad-wait')).toBe(false);
+    expect(h.game.waitingForAd).toBe(false);
+    await h.game.retryAfterFail();
+    expect(h.game.state).toBe('playing');
+    con.restore();
   });
 });

@@ -16,6 +16,18 @@ export const adGapSeconds = 120;
 /** No interstitial this soon after start-up unless the provider names its own delay. */
 export const firstAdDelaySeconds = 75;
 
+/** A show that has not started this many seconds after the request counts as failed. */
+export const adStartTimeoutSeconds = 10;
+/** A show that has not finished this many seconds after its start counts as failed. */
+export const adShowTimeoutSeconds = 120;
+
+/** One request in flight, watched by `poll` on the game's own clock. */
+interface AdWatch {
+  requestedAt: number; // s
+  startedAt: number; // s; -1 until the advert starts
+  fail: () => void;
+}
+
 const noHooks: AdHooks = { onRequest() {}, onAdStart() {}, onAdEnd() {}, onSettled() {} };
 
 /** Paces interstitials and runs every advert request inside the Game's hooks. */
@@ -28,6 +40,7 @@ export class AdsManager {
   /** Monotonic seconds when the manager was made. */
   private readonly startedAt: number;
   private hooks: AdHooks = noHooks;
+  private readonly watches: AdWatch[] = [];
 
   /** `now`: monotonic milliseconds. */
   constructor(
@@ -78,6 +91,23 @@ export class AdsManager {
     return this.request(placement, true);
   }
 
+  /**
+   * Called every frame: a provider that never starts or never finishes its show
+   * would otherwise hold the report for good. Allocates nothing while nothing is late.
+   */
+  poll(): void {
+    const watches = this.watches;
+    if (watches.length === 0) return;
+    const now = this.now() / 1000;
+    for (let i = watches.length - 1; i >= 0; i--) {
+      const w = watches[i];
+      const late = w.startedAt < 0 ? now - w.requestedAt >= adStartTimeoutSeconds : now - w.startedAt >= adShowTimeoutSeconds;
+      if (!late) continue;
+      watches.splice(i, 1);
+      w.fail();
+    }
+  }
+
   private every(selfPaced: number): number {
     return this.provider.pacing === 'portal' ? 1 : selfPaced;
   }
@@ -95,30 +125,38 @@ export class AdsManager {
     this.failuresSinceAd = 0;
   }
 
-  /** Always settles: the hooks clear the waiting state whatever the provider does. */
+  /** Always settles, by the provider's answer or by the timeouts of `poll`: the hooks clear the waiting state. */
   private async request(placement: AdPlacement, rewarded: boolean): Promise<boolean> {
     const hooks = this.hooks;
     let started = false;
     let settled = false;
+    const watch: AdWatch = { requestedAt: this.now() / 1000, startedAt: -1, fail: () => {} };
+    const timedOut = new Promise<boolean>((_, reject) => {
+      watch.fail = () => reject(new Error(watch.startedAt < 0 ? 'the advert never started' : 'the advert never finished'));
+    });
     // A provider calling back after it answered would duck the sound for good.
     const onStart = (): void => {
       if (started || settled) return;
       started = true;
+      watch.startedAt = this.now() / 1000;
       hooks.onAdStart();
     };
+    this.watches.push(watch);
     hooks.onRequest();
     let answer = false;
     try {
-      if (rewarded) answer = (await this.provider.showRewarded(placement, onStart)) === true;
-      else {
-        await this.provider.showInterstitial(placement, onStart);
-        answer = true;
-      }
+      const shown = rewarded
+        ? Promise.resolve(this.provider.showRewarded(placement, onStart)).then((a) => a === true)
+        : Promise.resolve(this.provider.showInterstitial(placement, onStart)).then(() => true);
+      // The first to settle wins: an answer after a timeout is ignored.
+      answer = await Promise.race([shown, timedOut]);
     } catch (err) {
       console.warn('[ads] ad request failed', err);
       answer = false;
     } finally {
       settled = true;
+      const at = this.watches.indexOf(watch);
+      if (at >= 0) this.watches.splice(at, 1);
       try {
         if (started) hooks.onAdEnd();
       } finally {

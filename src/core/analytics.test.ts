@@ -37,11 +37,13 @@ describe('Analytics', () => {
     con.restore();
   });
 
-  test('hiding the page ends the session with the rounded seconds since start-up', () => {
+  test('switching tabs ends no session; leaving the page ends it once, with the rounded seconds since start-up', () => {
     const { h, events } = rig();
+    for (let i = 0; i < 3; i++) h.page.hide();
+    expect(events.filter(([n]) => n === 'session_end')).toEqual([]);
     h.clock.advance(61_600);
-    h.page.hide();
-    expect(events).toContainEqual(['session_end', { seconds: 62 }]);
+    h.page.leave();
+    expect(events.filter(([n]) => n === 'session_end')).toEqual([['session_end', { seconds: 62 }]]);
   });
 });
 

@@ -72,7 +72,7 @@ export function wireFunnel(game: Game): void {
     },
     'funnel',
   );
-  game.host.page.onHidden(() => game.analytics.sessionEnd());
+  game.host.page.onLeave(() => game.analytics.sessionEnd());
 }
 
 /** Run by each playing tick: the first tick of a room entry with a real input. */

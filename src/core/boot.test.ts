@@ -3,7 +3,7 @@ import { asWindow, FakeElement, FakeWindow } from '../testing/fake-dom';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 import { noopHud, type GameHud } from './hud';
 import { WebPortal, type PortalAdapter } from './portal';
-import { createGameHost, fatalMessage, startUp, type BootWiring } from './boot';
+import { createGameHost, fatalMessage, haltMessage, startUp, type BootWiring } from './boot';
 import { movementKeysLabel } from './movement-keys';
 
 const pageIds = ['game', 'hud', 'screens', 'rotate-dismiss'];
@@ -35,7 +35,7 @@ class FakeGame {
   started = false;
   stopped = false;
   readonly audio = { unlock: () => this.unlocks++ };
-  readonly loop = { stop: () => (this.stopped = true) };
+  readonly loop = { stop: () => (this.stopped = true), onHalt: null as ((err: unknown) => void) | null };
   constructor(private readonly fault: Fault | null) {}
   start(): void {
     this.started = true;
@@ -138,6 +138,16 @@ describe('startUp', () => {
       if (g.started) expect(g.stopped).toBe(true);
     }
   });
+});
+
+test('a running game whose loop gives up on its errors shows the reload note where the fatal message goes', async () => {
+  const p = page();
+  const game = await startUp(asWindow(p.win), wiring().wired);
+  expect(p.body.find('fatal')).toBeFalsy();
+  game!.loop.onHalt!(new Error('boom'));
+  const note = p.body.find('fatal');
+  expect(note?.textContent).toBe(haltMessage);
+  expect(note?.getAttribute('role')).toBe('alert');
 });
 
 test('the host record hands the page to the game while live', () => {

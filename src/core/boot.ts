@@ -8,6 +8,8 @@ import { detectMovementKeys, type KeyboardLayoutSource } from './movement-keys';
 
 export const fatalMessage =
   'This browser could not start the game. Try a current version of Chrome, Edge, Firefox or Safari.';
+/** Where the start-up's message goes when the running game stops on its errors. */
+export const haltMessage = 'Something went wrong. Reload the page to play on.';
 
 /** The page element with that id; throws naming the id when the page lacks it. */
 export function requireElement(id: string, doc: Document = document): HTMLElement {
@@ -44,6 +46,14 @@ function gatedPage(page: PageSeam, live: () => boolean): PageSeam {
     onHidden: (handler) =>
       page.onHidden(() => {
         if (live()) handler();
+      }),
+    onLeave: (handler) =>
+      page.onLeave(() => {
+        if (live()) handler();
+      }),
+    onStorage: (handler) =>
+      page.onStorage((key) => {
+        if (live()) handler(key);
       }),
   };
 }
@@ -96,7 +106,7 @@ export function createGameHost(win: Window, live: () => boolean): GameHost {
 export interface BootedGame {
   hud: GameHud;
   readonly audio: { unlock(): void };
-  readonly loop: { stop(): void };
+  readonly loop: { stop(): void; onHalt: ((err: unknown) => void) | null };
   start(): void;
 }
 
@@ -169,6 +179,8 @@ export async function startUp<G extends BootedGame>(win: Window, wiring: BootWir
     doc.addEventListener('touchend', unlock, gesture);
 
     dismiss.addEventListener('click', () => page.setBodyClass('portrait-ok', true));
+    // A frozen frame says nothing: a loop that gave up says so.
+    built.loop.onHalt = () => showFatal(doc, haltMessage);
 
     built.start();
 
@@ -193,7 +205,7 @@ export async function startUp<G extends BootedGame>(win: Window, wiring: BootWir
     } catch {
       // A Game too broken to stop has no loop running either.
     }
-    showFatal(doc);
+    showFatal(doc, fatalMessage);
     if (loading && portal) {
       loading = false;
       try {
@@ -206,10 +218,10 @@ export async function startUp<G extends BootedGame>(win: Window, wiring: BootWir
   }
 }
 
-function showFatal(doc: Document): void {
+function showFatal(doc: Document, message: string): void {
   const box = doc.createElement('div');
   box.className = 'fatal';
   box.setAttribute('role', 'alert');
-  box.appendChild(doc.createTextNode(fatalMessage));
+  box.appendChild(doc.createTextNode(message));
   doc.body.appendChild(box);
 }

@@ -92,6 +92,21 @@ describe('GameLoop', () => {
     spy.restore();
   });
 
+  test('with a halt handler, the spent budget goes to it once instead of being thrown', () => {
+    // Fault: a loop that gave up left a silently frozen frame.
+    const spy = spyConsole();
+    const r = rig(1, () => true);
+    const halts: unknown[] = [];
+    r.loop.onHalt = (err) => halts.push(err);
+    for (let f = 0; f < 10; f++) {
+      r.clock.advance(100);
+      expect(() => r.clock.runFrame()).not.toThrow();
+    }
+    expect(halts.map((e) => (e as Error).message)).toEqual(['boom']);
+    expect(r.loop.running).toBe(false);
+    spy.restore();
+  });
+
   test('one good tick resets the failure count', () => {
     const spy = spyConsole();
     let n = 0;

@@ -17,6 +17,8 @@ export class GameLoop {
   last = 0;
   running = false;
   consecutiveErrors = 0;
+  /** Told once the error budget is spent and the loop has stopped; without it the error is thrown on. */
+  onHalt: ((err: unknown) => void) | null = null;
   private frameRequest = 0;
   private readonly onFrame = (ms: number): void => this.frame(ms);
 
@@ -58,7 +60,9 @@ export class GameLoop {
         console.error(`[loop] simulation tick failed (${this.consecutiveErrors} in a row)`, err);
         if (this.consecutiveErrors > maxConsecutiveErrors) {
           this.stop();
-          throw err;
+          if (!this.onHalt) throw err;
+          this.onHalt(err);
+          return;
         }
       }
       this.accumulator -= tickSeconds;

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { headlessGame } from '../testing/headless-game';
+import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { FakeAudioContext } from '../testing/fake-audio';
 import { gameStates, type GameState } from './game-state';
 import type { AdProvider, PortalAdapter } from './portal';
 import { WebPortal } from './portal';
@@ -287,6 +288,58 @@ describe('setHero', () => {
     expect(JSON.parse(h.storage.data.get('quorvex/save')!).hero).toBe(other);
     expect(h.game.state).toBe(inMenu ? 'menu' : 'playing');
     expect(h.game.room === room).toBe(!inMenu);
+  });
+
+  test('an id that is no hero is refused and changes nothing', () => {
+    const h = headlessGame();
+    h.game.start();
+    expect(h.game.setHero('dragon')).toBe(false);
+    expect(h.game.hero).toBe('tenant');
+    expect(h.storage.data.get('quorvex/save') ?? '').not.toContain('dragon');
+  });
+});
+
+describe('two tabs on one save', () => {
+  test('a tab told of the other tab\'s save takes that record, and its own next write keeps it', () => {
+    const older = headlessGame();
+    older.game.start();
+    older.game.toMenu();
+    const other = headlessGame({ storage: older.storage });
+    other.game.start();
+    other.game.save.data.unlockedRoom = 2;
+    other.game.save.data.scrap += 100;
+    other.game.save.write();
+    older.page.storageChanged('quorvex/save');
+    expect(older.game.save.data.unlockedRoom).toBe(2);
+    expect(older.game.state).toBe('menu');
+    older.game.save.data.settings.muted = true;
+    older.game.save.write();
+    const reloaded = headlessGame({ storage: older.storage });
+    reloaded.game.start();
+    expect(reloaded.game.save.data).toMatchObject({ unlockedRoom: 2, scrap: 100, settings: { muted: true } });
+    other.storage.data.delete('quorvex/save');
+    older.page.storageChanged(null);
+    expect(older.game.save.data.unlockedRoom).toBe(0);
+  });
+});
+
+describe('the charge-up loop', () => {
+  test.each([
+    { name: 'a pause', stop: (h: HeadlessGame) => h.game.togglePause() },
+    { name: 'the menu', stop: (h: HeadlessGame) => h.game.toMenu() },
+    { name: 'a restart', stop: (h: HeadlessGame) => h.game.restartRoom() },
+    { name: 'the lose scene', stop: (h: HeadlessGame) => h.game.playCutscene('lose', () => {}) },
+  ])('stops at $name taken mid-charge', ({ stop }) => {
+    // Fault: only a playing tick stopped it, so it hummed on through the pause screen and the menu.
+    const fake = new FakeAudioContext();
+    const h = headlessGame({ audioContext: () => fake.asContext() });
+    h.game.start();
+    h.game.playFrom(1);
+    h.game.audio.unlock();
+    h.game.audio.chargeStart(1);
+    expect(h.game.audio.charge).not.toBeNull();
+    stop(h);
+    expect(h.game.audio.charge).toBeNull();
   });
 });
 

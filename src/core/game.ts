@@ -11,7 +11,7 @@ import { Analytics, funnelInputCheck, wireFunnel } from './analytics';
 import { updateSoundscape, wireFeedback } from './feedback';
 import { ReplayLog } from './replay-log';
 import { Camera } from './camera';
-import { SaveStore } from './save';
+import { SaveStore, saveKey } from './save';
 import { InputManager, type InputDom, type InputFrame, type InputSurface } from './input';
 import { PhysicsWorld } from '../physics/physics-world';
 import { NavGrid } from '../physics/nav-grid';
@@ -196,6 +196,13 @@ export class Game {
     host.page.onHidden(() => {
       if (this.state === 'playing') this.togglePause();
     });
+    // Another tab saved (or erased): take its record, so this one's next write builds on it.
+    host.page.onStorage((key) => {
+      if (key !== saveKey && key !== null) return;
+      this.save.load();
+      this.applySettings();
+      if (this.state === 'menu') this.toMenu();
+    });
   }
 
   /** The chosen hero id, from the save. */
@@ -212,8 +219,11 @@ export class Game {
 
   setState(s: GameState): void {
     this.state = s;
-    if (s !== 'playing') this.host.page.setBodyClass('tutorial', false);
     const playing = s === 'playing';
+    // Back from the pause mid-step, the lesson's SKIP and coach return.
+    this.host.page.setBodyClass('tutorial', playing && this.tutorial.active);
+    // A hero charging when play stops would hum on through the screens.
+    if (!playing) this.audio.chargeStop();
     if (playing !== this.inGameplay) {
       this.inGameplay = playing;
       if (playing) this.portal.gameplayStart();
@@ -276,6 +286,7 @@ export class Game {
   }
 
   frame(alpha: number, dt: number): void {
+    this.ads.poll();
     if (this.hitStopLeft > 0) this.hitStopLeft -= dt;
     else if (this.slowLeft > 0) this.slowLeft -= dt;
     const b = this.player.body;
@@ -324,11 +335,14 @@ export class Game {
     this.setState('menu');
   }
 
-  setHero(id: string): void {
-    if (id === this.hero) return;
+  /** False when `id` is no hero. */
+  setHero(id: string): boolean {
+    if (!(heroIds as readonly string[]).includes(id)) return false;
+    if (id === this.hero) return true;
     this.save.data.hero = id;
     this.save.write();
     if (this.state === 'menu') this.toMenu();
+    return true;
   }
 
   buyAbility(id: string): string {

@@ -34,8 +34,12 @@ export interface PageSeam {
   setBodyClass(name: BodyClass, on: boolean): void;
   /** Every pointer press and key press anywhere on the page. */
   onPress(handler: () => void): void;
-  /** The page became hidden. */
+  /** The page became hidden, or the rotate prompt came up over the game. */
   onHidden(handler: () => void): void;
+  /** The page is being left. */
+  onLeave(handler: () => void): void;
+  /** Another tab changed the stored value under `key`; null when it cleared the whole storage. */
+  onStorage(handler: (key: string | null) => void): void;
 }
 
 /** The page's own seam. */
@@ -50,6 +54,32 @@ export function browserPage(doc: Document): PageSeam {
       doc.addEventListener('visibilitychange', () => {
         if (doc.visibilityState === 'hidden') handler();
       });
+      watchRotatePrompt(doc, handler);
+    },
+    onLeave: (handler) => {
+      doc.defaultView?.addEventListener('pagehide', () => handler());
+    },
+    onStorage: (handler) => {
+      doc.defaultView?.addEventListener('storage', (e) => handler(e.key));
     },
   };
+}
+
+/**
+ * Calls `covered` each time the rotate prompt comes up. The style sheet alone
+ * decides when it shows, so its shown state is read back rather than guessed.
+ */
+function watchRotatePrompt(doc: Document, covered: () => void): void {
+  const win = doc.defaultView;
+  const prompt = doc.getElementById('rotate');
+  if (!win || !prompt || typeof win.getComputedStyle !== 'function') return;
+  const shown = (): boolean => win.getComputedStyle(prompt).display !== 'none';
+  let was = shown();
+  const check = (): void => {
+    const now = shown();
+    if (now && !was) covered();
+    was = now;
+  };
+  win.addEventListener('resize', check);
+  win.addEventListener('orientationchange', check);
 }

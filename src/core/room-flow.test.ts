@@ -124,6 +124,26 @@ describe('winning', () => {
     expect(summaries.map((s) => s.isHighScore)).toEqual([true, false, true]);
   });
 
+  test('NEW BEST is told only for a win that beat the room\'s own best', () => {
+    // Fault: it compared with the high score of all rooms, and showed on losses too.
+    const { h, summaries } = rig();
+    h.game.start();
+    h.game.save.data.highScore = 5000;
+    const visit = (score: number, lost: boolean) => {
+      h.game.playFrom(0);
+      emptyRoom(h);
+      h.game.score.score = score;
+      if (lost) h.game.player.alive = false;
+      playOut(h);
+      return summaries.at(-1)!.isHighScore;
+    };
+    expect(visit(400, false)).toBe(true);
+    expect(visit(800, false)).toBe(true);
+    expect(visit(600, false)).toBe(false);
+    expect(visit(9000, true)).toBe(false);
+    expect(h.game.save.data.highScore).toBe(9000);
+  });
+
   test('nextRoom carries the score into the next room', async () => {
     const { h } = rig();
     h.game.start();
@@ -247,6 +267,22 @@ describe('after the outcome', () => {
     emptyRoom(h);
     lose(h);
     expect(summaries.at(-1)!.canContinue).toBe(true);
+  });
+
+  test('a second chance that wins at once keeps the record it set', async () => {
+    // Fault: the loss had already raised the high score, so the win right after showed no NEW BEST.
+    const { h, summaries } = rig({ ads: rewarding });
+    h.game.start();
+    await h.game.ads.initialize();
+    emptyRoom(h);
+    h.game.score.score = 640;
+    lose(h);
+    expect(summaries.at(-1)!.isHighScore).toBe(false);
+    expect(await h.game.continueWithReward()).toBe(true);
+    playOut(h);
+    expect(h.game.state).toBe('cleared');
+    expect(summaries.at(-1)).toMatchObject({ cleared: true, score: 640, isHighScore: true, highScore: 640 });
+    expect(h.game.save.data.roomBests[h.game.room!.def.id]).toEqual({ score: 640, chain: 0 });
   });
 });
 

@@ -33,6 +33,7 @@ export function reportProgress(game: Game): void {
 }
 
 export function loadRoom(game: Game, def: RoomDef, index: number): void {
+  game.audio.chargeStop();
   game.objects.length = 0;
   game.enemies.length = 0;
   game.popups.length = 0;
@@ -187,12 +188,14 @@ export function summarize(game: Game, cleared: boolean, bonus: number): RoomSumm
   const data = game.save.data;
   const score = game.score.score;
   const stats = game.score.stats;
-  const isHighScore = score > data.highScore;
-  if (isHighScore) data.highScore = score;
+  if (score > data.highScore) data.highScore = score;
   data.bestChain = Math.max(data.bestChain, stats.bestChain);
   data.scrap += game.score.bankScrap();
   const old = data.roomBests[def.id];
   const roomBest = old ? old.score : 0;
+  // Only a win sets a room's best, so only a win can beat it; a loss first in the same
+  // visit (before a second chance) leaves the entry as it was.
+  const isHighScore = cleared && (!old || score > old.score);
   let firstClearBonus = 0;
   let next: NextRoomInfo | null = null;
   if (cleared) {

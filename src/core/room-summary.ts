@@ -14,6 +14,7 @@ export interface RoomSummary {
   readonly roomName: string;
   readonly score: number;
   readonly highScore: number;
+  /** A win that beat the room's best from before this visit (or the room had none). */
   readonly isHighScore: boolean;
   readonly bestChain: number;
   readonly objectsUsed: number;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { SaveStore, type SaveData } from './save';
+import { maxUnlockedRoom, SaveStore, type SaveData } from './save';
 import { MemoryStorage } from '../testing/memory-storage';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 
@@ -286,12 +286,14 @@ describe('clear', () => {
   test.each<{ name: string; fail: Fail }>([
     { name: 'storage that throws on remove', fail: 'remove' },
     { name: 'no storage', fail: 'missing' },
-  ])('$name: the erase is not reported as done', ({ fail }) => {
+  ])('$name: the erase is not reported as done, and nothing is erased', ({ fail }) => {
     const { store, storage } = storeWith(v2({ scrap: 40 }), fail);
     store.load();
+    store.data.unlockedRoom = 3;
+    const before = structuredClone(store.data);
     expect(store.clear()).toBe(false);
     expect(spy.messages('warn').at(-1)).toBe('[save] could not erase save.');
-    expect(store.data).toEqual(defaults());
+    expect(store.data).toEqual(before);
     if (fail === 'remove') {
       expect(storage.data.get(key)).toBe(v2({ scrap: 40 }));
       expect(store.persistent).toBe(true);
@@ -315,5 +317,142 @@ describe('pruneGeneratedBests', () => {
     expect(Object.keys(store.data.roomBests)).toEqual(['room-1', 'generated-222']);
     expect(store.pruneGeneratedBests([])).toBe(1);
     expect(Object.keys(store.data.roomBests)).toEqual(['room-1']);
+  });
+});
+
+describe('a save is never lost', () => {
+  const newerKey = 'quorvex/save.newer';
+
+  test('a newer version\'s record is copied aside once, unchanged, before the first write over it', () => {
+    const stored = JSON.stringify({ version: 5, scrap: 7, pets: { rat: 2 } });
+    const { store, storage } = storeWith(stored);
+    store.load();
+    expect(storage.data.has(newerKey)).toBe(false);
+    store.data.scrap = 8;
+    store.write();
+    expect(storage.data.get(newerKey)).toBe(stored);
+    store.data.scrap = 9;
+    store.write();
+    expect(storage.data.get(newerKey)).toBe(stored);
+    expect(JSON.parse(storage.data.get(key)!).scrap).toBe(9);
+  });
+
+  test('two unreadable texts in a row are both kept: the first copy is never overwritten', () => {
+    const storage = new MemoryStorage();
+    storage.data.set(key, '{first');
+    new SaveStore(storage, ids).load();
+    storage.data.set(key, '{second');
+    const again = new SaveStore(storage, ids);
+    again.load();
+    again.load();
+    expect(storage.data.get(copyKey)).toBe('{first');
+    expect(storage.data.get(`${copyKey}.2`)).toBe('{second');
+    expect(storage.data.has(`${copyKey}.3`)).toBe(false);
+  });
+
+  test.each([
+    { name: 'a leading byte-order mark is read past', text: '\ufeff' + v2({ scrap: 12, unlockedRoom: 2 }), want: { scrap: 12, unlockedRoom: 2, tutorial: 'done' } },
+    { name: 'a tampered unlocked room is kept to the rooms that can be reached', text: '{"version":2,"unlockedRoom":1e308,"tutorial":"done"}', want: { unlockedRoom: maxUnlockedRoom, tutorial: 'done' } },
+  ])('$name', ({ text, want }) => {
+    const { store } = storeWith(text);
+    store.load();
+    expect(store.data).toEqual({ ...defaults(), ...want });
+    expect(spy.messages('warn')).toEqual([]);
+  });
+
+  test('a full storage: writes try again, the store says full rather than blocked, and saving resumes once there is room', () => {
+    const { store, storage } = storeWith(v2({ scrap: 5 }));
+    store.load();
+    storage.full = true;
+    store.data.scrap = 6;
+    store.write();
+    store.data.scrap = 7;
+    store.write();
+    expect([store.full, store.persistent]).toEqual([true, true]);
+    expect(spy.messages('warn')).toEqual(['[save] storage is full; progress is saved again once there is room.']);
+    expect(JSON.parse(storage.data.get(key)!).scrap).toBe(5);
+    storage.full = false;
+    store.data.scrap = 8;
+    store.write();
+    expect(store.full).toBe(false);
+    expect(JSON.parse(storage.data.get(key)!).scrap).toBe(8);
+  });
+
+  test('two tabs on one save writing in turn never undo each other', () => {
+    // Fault: each tab wrote its whole record read at start-up, so the older tab wiped the other's progress.
+    const storage = new MemoryStorage();
+    storage.data.set(key, v2({ scrap: 10, discoveries: ['a'], unlockedRoom: 1, roomsCleared: 1 }));
+    const older = new SaveStore(storage, ids);
+    const newer = new SaveStore(storage, ids);
+    older.load();
+    newer.load();
+    // An hour of play in one tab.
+    const d = newer.data;
+    d.unlockedRoom = 2;
+    d.roomsCleared = 3;
+    d.highScore = 900;
+    d.bestChain = 4;
+    d.scrap += 100;
+    d.discoveries.push('b');
+    d.completedChallenges.push('c1');
+    d.abilities.push('blast');
+    d.roomBests['room-1'] = { score: 900, chain: 4 };
+    newer.write();
+    // The older tab toggles a setting and buys something with its own scrap.
+    older.data.settings.muted = true;
+    older.data.scrap -= 4;
+    older.data.discoveries.push('z');
+    older.data.roomBests['room-0'] = { score: 50, chain: 1 };
+    older.write();
+    const reloaded = new SaveStore(storage, ids);
+    reloaded.load();
+    expect(reloaded.data).toEqual({
+      ...defaults(),
+      tutorial: 'done',
+      unlockedRoom: 2,
+      roomsCleared: 3,
+      highScore: 900,
+      bestChain: 4,
+      scrap: 106,
+      discoveries: ['a', 'z', 'b'],
+      completedChallenges: ['c1'],
+      abilities: ['blast'],
+      roomBests: { 'room-0': { score: 50, chain: 1 }, 'room-1': { score: 900, chain: 4 } },
+      settings: { ...defaults().settings, muted: true },
+    });
+    // The other tab hears of the change and takes that record over, then plays on from it.
+    newer.load();
+    newer.data.scrap += 1;
+    newer.write();
+    const last = new SaveStore(storage, ids);
+    last.load();
+    expect(last.data.scrap).toBe(107);
+    expect(last.data.settings.muted).toBe(true);
+  });
+
+  test('a save of two 80 000-entry lists loads in time linear in its length', () => {
+    // Fault: each entry was searched for in the list built so far: 9 s of frozen page for 1.4 MB.
+    const text = (n: number) =>
+      v2({
+        discoveries: Array.from({ length: n }, (_, i) => `discovery-${i}`),
+        completedChallenges: Array.from({ length: n }, (_, i) => `challenge-${i}`),
+      });
+    const big = text(80_000);
+    const small = text(10_000);
+    expect(big.length).toBeGreaterThan(1_400_000);
+    const fastest = (t: string): number => {
+      let best = Infinity;
+      for (let run = 0; run < 5; run++) {
+        const { store } = storeWith(t);
+        const t0 = performance.now();
+        store.load();
+        best = Math.min(best, performance.now() - t0);
+        expect(store.data.discoveries).toHaveLength(t === big ? 80_000 : 10_000);
+      }
+      return best;
+    };
+    fastest(small);
+    // Eight times the entries: about eight times as long when linear, sixty-four when quadratic.
+    expect(fastest(big) / Math.max(fastest(small), 0.05)).toBeLessThan(24);
   });
 });

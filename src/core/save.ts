@@ -2,8 +2,12 @@ import type { KeyValueStorage } from './host';
 import { clamp } from './math';
 
 export const saveKey = 'quorvex/save';
-/** Where a stored text that is not JSON is kept before the game starts over on the main key. */
+/** Where a stored text that is not JSON is kept before the game starts over on the main key; later ones get ".2", ".3"... */
 export const unreadableSaveKey = 'quorvex/save.unreadable';
+/** Where a newer version's record is kept, as it was, before this version first writes over it. */
+export const newerSaveKey = 'quorvex/save.newer';
+/** Highest room index a save may open: far past any run, and still a room the menu can name. */
+export const maxUnlockedRoom = 999_999;
 export const saveVersion = 2;
 /** Room ids of generated rooms: this prefix and the room's seed in decimal. */
 export const generatedRoomPrefix = 'generated-';
@@ -14,6 +18,7 @@ const readFailed = '[save] could not read save; starting fresh.';
 const writeFailed = '[save] could not write save; progress will last for this session only.';
 const newerVersion = '[save] save is from a newer version; loading what is understood.';
 const eraseFailed = '[save] could not erase save.';
+const storageFull = '[save] storage is full; progress is saved again once there is room.';
 
 export interface GameSettings {
   volume: number; // 0 to 1
@@ -121,12 +126,38 @@ function wholeAtLeastZero(v: unknown): number {
 function textList(v: unknown, allowed?: readonly string[]): string[] {
   if (!Array.isArray(v)) return [];
   const out: string[] = [];
+  // A set, not a search of `out`: saves with tens of thousands of entries load in linear time.
+  const seen = new Set<string>();
   for (const e of v) {
-    if (typeof e !== 'string' || out.includes(e)) continue;
+    if (typeof e !== 'string' || seen.has(e)) continue;
     if (allowed && !allowed.includes(e)) continue;
+    seen.add(e);
     out.push(e);
   }
   return out;
+}
+
+/** Appends the entries of `from` that `to` lacks, in their order. */
+function union(to: string[], from: readonly string[]): void {
+  const have = new Set(to);
+  for (const e of from) {
+    if (have.has(e)) continue;
+    have.add(e);
+    to.push(e);
+  }
+}
+
+function isQuotaError(err: unknown): boolean {
+  const name = typeof err === 'object' && err !== null ? (err as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/** A record cleaned from a stored value, with what a newer version wrote that this one keeps as it is. */
+interface Cleaned {
+  readonly data: SaveData;
+  readonly newer: boolean;
+  readonly newerKeys: Bag | null;
+  readonly newerSettingKeys: Bag | null;
 }
 
 function cleanRoomBests(v: unknown): SaveData['roomBests'] {
@@ -165,9 +196,16 @@ function unknownKeys(v: unknown, known: readonly string[]): Bag | null {
 export class SaveStore {
   private record: SaveData = defaultData();
   private canPersist = true;
+  private storageFull = false;
   // Keys a newer version wrote that this one does not understand, written back untouched.
   private newerKeys: Bag | null = null;
   private newerSettingKeys: Bag | null = null;
+  // A newer version's stored text not yet copied aside.
+  private newerText: string | null = null;
+  // The text this store last wrote: while the key still holds it, no other tab has written.
+  private lastWritten: string | null = null;
+  // The stored scrap this tab's own spending and earning are counted from.
+  private scrapBase = 0;
 
   /**
    * `storage` null means the page offers none: the first read fails and the store
@@ -183,15 +221,19 @@ export class SaveStore {
     return this.record;
   }
 
-  /** True until a read or write fails; never turns back for this page. */
+  /** True until a read fails or storage refuses a write outright; never turns back for this page. */
   get persistent(): boolean {
     return this.canPersist;
   }
 
+  /** True while writes fail for want of room; each later write tries again. */
+  get full(): boolean {
+    return this.storageFull;
+  }
+
+  /** Reads the stored record; also how a change made by another tab is taken over. */
   load(): void {
-    this.record = defaultData();
-    this.newerKeys = null;
-    this.newerSettingKeys = null;
+    this.adopt(null);
     let text: string | null;
     try {
       if (!this.storage) throw new Error('no key-value storage');
@@ -200,40 +242,62 @@ export class SaveStore {
       this.readOnly(readFailed, err);
       return;
     }
-    if (text === null || text === '') return;
-    let raw: unknown;
-    try {
-      raw = JSON.parse(text);
-    } catch (err) {
-      this.keepUnreadable(text, err);
-      return;
+    // Nothing to take in from it at the next write: it is what this store now holds.
+    this.lastWritten = text;
+    const raw = this.parse(text);
+    if (raw === undefined) return;
+    const cleaned = this.clean(raw);
+    this.adopt(cleaned);
+    if (cleaned.newer) {
+      this.log.warn(newerVersion);
+      this.newerText = text;
     }
-    this.clean(raw);
   }
 
+  /**
+   * Stores the record, first taking in what another tab stored since: what only
+   * grows keeps the larger side, and scrap gets this tab's own change.
+   */
   write(): void {
     if (!this.canPersist) return;
     try {
       if (!this.storage) throw new Error('no key-value storage');
-      this.storage.setItem(saveKey, this.serialize());
+      const stored = this.storage.getItem(saveKey);
+      if (stored !== this.lastWritten) this.takeIn(stored);
+      // An unreadable text that could not be kept aside stays untouched.
+      if (!this.canPersist) return;
+      if (this.newerText !== null) {
+        this.storage.setItem(newerSaveKey, this.newerText);
+        this.newerText = null;
+      }
+      const text = this.serialize();
+      this.storage.setItem(saveKey, text);
+      this.lastWritten = text;
+      this.scrapBase = this.record.scrap;
+      this.storageFull = false;
     } catch (err) {
-      this.readOnly(writeFailed, err);
+      if (!isQuotaError(err)) {
+        this.readOnly(writeFailed, err);
+        return;
+      }
+      // Room may come back (another tab or the user frees some): later writes try again.
+      if (!this.storageFull) this.log.warn(storageFull, err);
+      this.storageFull = true;
     }
   }
 
-  /** The erase: fresh defaults, and the stored record removed. Answers whether it really was. */
+  /** The erase: the stored record removed, then fresh defaults. Answers whether it really was; when not, nothing changed. */
   clear(): boolean {
-    this.record = defaultData();
-    this.newerKeys = null;
-    this.newerSettingKeys = null;
     try {
       if (!this.storage) throw new Error('no key-value storage');
       this.storage.removeItem(saveKey);
-      return true;
     } catch (err) {
       this.log.warn(eraseFailed, err);
       return false;
     }
+    this.adopt(null);
+    this.lastWritten = null;
+    return true;
   }
 
   /**
@@ -255,9 +319,34 @@ export class SaveStore {
     return dropped;
   }
 
+  /** The cleaned record, or the defaults for null. */
+  private adopt(cleaned: Cleaned | null): void {
+    this.record = cleaned ? cleaned.data : defaultData();
+    this.newerKeys = cleaned ? cleaned.newerKeys : null;
+    this.newerSettingKeys = cleaned ? cleaned.newerSettingKeys : null;
+    this.newerText = null;
+    this.scrapBase = this.record.scrap;
+  }
+
   private readOnly(message: string, ...detail: unknown[]): void {
     this.log.warn(message, ...detail);
     this.canPersist = false;
+  }
+
+  /**
+   * The parsed value of a stored text; undefined when there is none, or when it is
+   * not JSON (then kept aside first; when it cannot be, the store turns read-only).
+   */
+  private parse(text: string | null): unknown {
+    if (text === null || text === '') return undefined;
+    // Some editors put a byte-order mark in front; JSON itself has none.
+    const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+    try {
+      return JSON.parse(body);
+    } catch (err) {
+      this.keepUnreadable(text, err);
+      return undefined;
+    }
   }
 
   // A text that is not JSON is damage, not refusal: once a copy is safe the
@@ -265,7 +354,15 @@ export class SaveStore {
   private keepUnreadable(text: string, parseError: unknown): void {
     try {
       if (!this.storage) throw new Error('no key-value storage');
-      this.storage.setItem(unreadableSaveKey, text);
+      // A copy already kept is never overwritten: each new unreadable text gets the next number.
+      for (let n = 1; ; n++) {
+        const copyKey = n === 1 ? unreadableSaveKey : `${unreadableSaveKey}.${n}`;
+        const kept = this.storage.getItem(copyKey);
+        if (kept === text) break;
+        if (kept !== null) continue;
+        this.storage.setItem(copyKey, text);
+        break;
+      }
     } catch (copyError) {
       this.readOnly(readFailed, parseError, copyError);
       return;
@@ -273,23 +370,49 @@ export class SaveStore {
     this.log.warn(readFailed, parseError);
   }
 
-  private clean(raw: unknown): void {
-    if (!isRecord(raw)) return;
-    const ids = this.ids;
-    const d = this.record;
-    const version = isFiniteNumber(raw.version) ? raw.version : 0;
-    if (version > saveVersion) {
-      this.log.warn(newerVersion);
-      d.version = version;
-      this.newerKeys = unknownKeys(raw, saveKeys);
-      this.newerSettingKeys = unknownKeys(raw.settings, settingKeys);
+  /** Merges what another tab stored into this tab's record. */
+  private takeIn(text: string | null): void {
+    const raw = this.parse(text);
+    if (raw === undefined) return;
+    const theirs = this.clean(raw);
+    if (theirs.newer) {
+      this.newerText = text;
+      this.newerKeys = theirs.newerKeys;
+      this.newerSettingKeys = theirs.newerSettingKeys;
     }
+    const d = this.record;
+    const o = theirs.data;
+    d.version = Math.max(d.version, o.version);
+    d.unlockedRoom = Math.max(d.unlockedRoom, o.unlockedRoom);
+    d.highScore = Math.max(d.highScore, o.highScore);
+    d.bestChain = Math.max(d.bestChain, o.bestChain);
+    d.roomsCleared = Math.max(d.roomsCleared, o.roomsCleared);
+    d.scrap = Math.max(0, o.scrap + d.scrap - this.scrapBase);
+    this.scrapBase = o.scrap;
+    union(d.discoveries, o.discoveries);
+    union(d.completedChallenges, o.completedChallenges);
+    union(d.abilities, o.abilities);
+    for (const id of Object.keys(o.roomBests)) {
+      const other = o.roomBests[id]!;
+      const mine = d.roomBests[id];
+      if (!mine || other.score > mine.score) d.roomBests[id] = other;
+      else if (other.score === mine.score && other.chain > mine.chain) mine.chain = other.chain;
+    }
+  }
+
+  private clean(raw: unknown): Cleaned {
+    const d = defaultData();
+    if (!isRecord(raw)) return { data: d, newer: false, newerKeys: null, newerSettingKeys: null };
+    const ids = this.ids;
+    const version = isFiniteNumber(raw.version) ? raw.version : 0;
+    const newer = version > saveVersion;
+    if (newer) d.version = version;
     d.discoveries = textList(raw.discoveries);
     d.highScore = isFiniteNumber(raw.highScore) ? Math.max(0, raw.highScore) : 0;
     d.bestChain = wholeAtLeastZero(raw.bestChain);
     d.scrap = wholeAtLeastZero(raw.scrap);
     d.abilities = textList(raw.abilities, ids.powerIds);
-    d.unlockedRoom = wholeAtLeastZero(raw.unlockedRoom);
+    d.unlockedRoom = Math.min(maxUnlockedRoom, wholeAtLeastZero(raw.unlockedRoom));
     d.completedChallenges = textList(raw.completedChallenges);
     d.roomsCleared = wholeAtLeastZero(raw.roomsCleared);
     // Best scores of older records were kept under other rules and are not carried over.
@@ -298,6 +421,12 @@ export class SaveStore {
     if (typeof raw.tutorial === 'string') d.tutorial = raw.tutorial;
     else d.tutorial = isFiniteNumber(raw.unlockedRoom) && raw.unlockedRoom > 0 ? 'done' : '';
     d.settings = cleanSettings(raw.settings);
+    return {
+      data: d,
+      newer,
+      newerKeys: newer ? unknownKeys(raw, saveKeys) : null,
+      newerSettingKeys: newer ? unknownKeys(raw.settings, settingKeys) : null,
+    };
   }
 
   private serialize(): string {

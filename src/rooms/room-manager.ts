@@ -347,6 +347,6 @@ export class RoomManager {
 }
 
 /** Stable: equal delays keep their order, and held (infinite) entries stay last. */
-function sortByDelay(list: EnemySpawn[]): void {
+export function sortByDelay(list: EnemySpawn[]): void {
   list.sort((a, b) => (a.delay < b.delay ? -1 : a.delay > b.delay ? 1 : 0));
 }

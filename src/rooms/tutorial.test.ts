@@ -165,6 +165,63 @@ describe('the lesson', () => {
     expect(h.game.tutorial.step).toBe(want);
   });
 
+  test('a lesson that ran to its end is not run again by a restart: the ordinary room, no closing banner', () => {
+    // Fault: the finished lesson's last step stayed as the one to resume.
+    const h = lesson();
+    h.game.playLesson('free');
+    expect(h.game.tutorial.step).toBeNull();
+    const banner = vi.fn();
+    h.game.hud = { ...h.game.hud, banner };
+    h.game.restartRoom();
+    const def = h.game.room!.def;
+    expect(h.game.tutorial.step).toBeNull();
+    expect(delays(h)).toEqual(def.enemies.map((e) => e.delay).sort((a, b) => a - b));
+    expect(banner).not.toHaveBeenCalled();
+  });
+
+  test('SKIP puts the held movers in after the released ones, in time order, each with its own knock', () => {
+    // Fault: held movers came back behind later released ones, so two walked in on one knock.
+    const h = lesson();
+    h.game.playLesson('power');
+    h.game.tutorial.skip();
+    const d = delays(h);
+    expect(d).toEqual([...d].sort((a, b) => a - b));
+    const play = vi.spyOn(h.game.audio, 'play');
+    let knocks = 0;
+    let arrivals = 0;
+    const room = h.game.room!;
+    for (let i = 0; i < 120 * 30 && room.pending.length > 0; i++) {
+      defeatAll(h);
+      h.ticks(1);
+      for (const [cue] of play.mock.calls) {
+        if (cue === 'knock') knocks++;
+        else if (cue === 'door') arrivals++;
+      }
+      play.mockClear();
+      expect(arrivals).toBeLessThanOrEqual(knocks);
+    }
+    expect(arrivals).toBe(d.length);
+    expect(knocks).toBe(d.length);
+  });
+
+  test('a refused bottle drop in the zap step is asked again a few times a second, not every tick', () => {
+    const h = lesson();
+    h.game.playLesson('zap');
+    for (const o of h.game.objects) if (o.def.id === 'bottle') o.alive = false;
+    const spawn = vi.spyOn(h.game, 'spawnObject').mockReturnValue(null);
+    h.ticks(120);
+    expect(spawn.mock.calls.length).toBeGreaterThan(0);
+    expect(spawn.mock.calls.length).toBeLessThanOrEqual(4);
+  });
+
+  test('back from a pause in mid-step, SKIP and the coach show again', () => {
+    const h = lesson();
+    h.game.togglePause();
+    expect(h.page.classes.has('tutorial')).toBe(false);
+    h.game.togglePause();
+    expect(h.page.classes.has('tutorial')).toBe(true);
+  });
+
   test('a reload resumes the saved step', () => {
     const h = lesson();
     h.game.playLesson('pet');

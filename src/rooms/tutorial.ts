@@ -3,6 +3,7 @@ import { double0 } from '../core/heap-double';
 import { TAU, clamp } from '../core/math';
 import type { PetSurface } from '../creatures/pets';
 import { nearestEnemy } from '../world/behaviours';
+import { sortByDelay } from './room-manager';
 import type { RoomObject } from '../world/room-object';
 import type { Zone } from '../world/zones';
 
@@ -63,6 +64,7 @@ const heldStun = 0.3;
 const scentEvery = 0.28;
 const puddleCut = 4; // s of life left to the loose puddles in the last step
 const dropDistance = 90;
+const dropRetrySeconds = 0.3; // a refused drop is not asked again every tick
 
 const up = { dirX: 0, dirY: -1, spread: 0.5 } as const;
 
@@ -78,6 +80,7 @@ export class Tutorial {
   treat: RoomObject | null = null;
   scent = double0;
   focus: RoomObject | null = null;
+  dropWait = double0;
   spot: readonly string[] = [];
   spotLeft = 0;
   readonly guide = new TutorialGuide();
@@ -165,9 +168,10 @@ export class Tutorial {
         if (pending[i].delay !== heldDelay) continue;
         pending[i] = { type: pending[i].type, delay: room.elapsed + skipLead + skipGap * j++ };
       }
+      // Front first: the spawner knocks only for the entry at the head.
+      sortByDelay(pending);
     }
     this.finish();
-    this.resume = null;
   }
 
   update(dt: number): void {
@@ -195,7 +199,7 @@ export class Tutorial {
       case 'pet':
         return this.petStep(dt);
       case 'zap':
-        return this.zapStep();
+        return this.zapStep(dt);
       case 'free':
         return;
       default:
@@ -212,6 +216,7 @@ export class Tutorial {
     this.passed = false;
     this.released = false;
     this.treat = null;
+    this.dropWait = 0;
     game.save.data.tutorial = step;
     game.save.write();
     game.host.page.setBodyClass('tutorial', true);
@@ -268,6 +273,8 @@ export class Tutorial {
 
   private finish(): void {
     this.step = null;
+    // A finished lesson is not taken up again by a restart.
+    this.resume = null;
     this.focus = null;
     this.guide.clear();
     this.game.save.data.tutorial = 'done';
@@ -383,7 +390,7 @@ export class Tutorial {
     if (this.stepTime > 10) this.guide.caption = `${pet.treatLabel} FOR YOUR PET`;
   }
 
-  private zapStep(): void {
+  private zapStep(dt: number): void {
     const game = this.game;
     const zones = game.zones.zones;
     let outlet: Zone | null = null;
@@ -400,9 +407,11 @@ export class Tutorial {
     }
     const held = game.player.held;
     let bottle: RoomObject | null = held && held.def.id === 'bottle' ? held : this.liveObject('bottle');
-    if (bottle === null) {
+    if (this.dropWait > 0) this.dropWait -= dt;
+    if (bottle === null && this.dropWait <= 0) {
       bottle = this.dropNearHero('bottle');
       this.misses++;
+      if (bottle === null) this.dropWait = dropRetrySeconds;
     }
     if (bottle !== null) {
       if (held === bottle) {

@@ -25,6 +25,8 @@ export interface HeadlessOptions {
   readonly random?: () => number;
   readonly width?: number;
   readonly height?: number;
+  /** The audio graph's context; none by default, so the game runs silent. */
+  readonly audioContext?: () => AudioContext | null;
 }
 
 /** A tiny repeatable stand-in for the page's unseeded source. */
@@ -49,7 +51,7 @@ export function headlessGame(opts: HeadlessOptions = {}): HeadlessGame {
     random: opts.random ?? sequenceRandom(),
     page,
     storage,
-    createAudioContext: () => null,
+    createAudioContext: opts.audioContext ?? (() => null),
   };
   const game = new Game(asCanvas(canvas), opts.portal ?? null, host);
   return {

@@ -4,6 +4,8 @@ export class MemoryStorage {
   throwOnGet = false;
   throwOnSet = false;
   throwOnRemove = false;
+  /** Writes fail as a full browser storage fails them. */
+  full = false;
 
   getItem(key: string): string | null {
     if (this.throwOnGet) throw new Error('storage read refused');
@@ -12,6 +14,7 @@ export class MemoryStorage {
 
   setItem(key: string, value: string): void {
     if (this.throwOnSet) throw new Error('storage write refused');
+    if (this.full) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
     this.data.set(key, String(value));
   }
 

@@ -145,16 +145,34 @@ describe('main menu', () => {
     expect(picked.map((c) => only(c, 'mm-card-name').textContent)).toEqual(['gran']);
   });
 
+  test('picking a hero keeps the room picked on the key wall: PLAY starts that room', () => {
+    // Fault: the rebuilt menu selected the furthest room again.
+    const f = menu(2);
+    key(f.screen, '2').dispatch('click');
+    findAll(f.screen, (e) => e.classList.contains('mk-card'))[3].dispatch('click');
+    const rebuilt = f.shown()!;
+    expect(rebuilt).not.toBe(f.screen);
+    expect(selectedLabels(rebuilt)).toEqual(['2']);
+    only(rebuilt, 'mk-play').dispatch('click');
+    expect(f.game.state).toBe('playing');
+    expect(f.game.room!.index).toBe(1);
+    f.game.toMenu();
+    expect(selectedLabels(f.shown()!)).toEqual(['3']);
+  });
+
   test.each([
-    { storage: 'blocked', blocked: true, warned: ['Storage is blocked — progress will not be saved.'] },
-    { storage: 'working', blocked: false, warned: [] },
-  ])('with $storage storage the footer warns $warned', ({ blocked, warned }) => {
+    { storage: 'blocked', warned: ['Storage is blocked — progress will not be saved.'] },
+    { storage: 'full', warned: ['Storage is full — progress is saved again once there is room.'] },
+    { storage: 'working', warned: [] },
+  ])('with $storage storage the footer warns $warned', ({ storage: kind, warned }) => {
     const storage = new MemoryStorage();
-    storage.throwOnGet = blocked;
+    storage.throwOnGet = kind === 'blocked';
+    storage.full = kind === 'full';
     const f = screenFixture({ storage });
     const logged = spyConsole();
     try {
       f.game.save.load();
+      f.game.save.write();
     } finally {
       logged.restore();
     }

@@ -10,12 +10,15 @@ import { formatInt } from './results-report';
 export interface MenuActions {
   play(index: number): void;
   settings(): void;
-  hero(id: string): void;
+  /** `room`: the room picked on the wall, which the rebuilt menu keeps. */
+  hero(id: string, room: number): void;
 }
 
 export interface MenuOptions {
   /** The page was opened with `unlock`: every hand-made key open, and the tester keys. */
   readonly unlock: boolean;
+  /** The room to select, when open; else the furthest unlocked one. */
+  readonly room?: number;
 }
 
 export interface KeyEntry {
@@ -26,6 +29,8 @@ export interface KeyEntry {
   readonly boss: boolean;
   readonly locked: boolean;
 }
+
+export const storageFullNote = 'Storage is full — progress is saved again once there is room.';
 
 /** The eight hand-made rooms plus the sixty generated ones the tester keys reach. */
 export const testerLockLimit = 68;
@@ -216,7 +221,7 @@ export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, o
   back.setAttribute('type', 'button');
   back.appendChild(el(doc, 'span', 'btn-label', '◀ BACK'));
 
-  let selected = Math.max(0, save.unlockedRoom);
+  let selected = opts.room ?? Math.max(0, save.unlockedRoom);
   const keys: HTMLElement[] = [];
 
   const showInfo = (entry: KeyEntry): void => {
@@ -286,12 +291,14 @@ export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, o
   chars.setAttribute('aria-label', 'Character selection');
   chars.appendChild(el(doc, 'div', 'tape-label', 'CHARACTER'));
   const cards = chars.appendChild(el(doc, 'div', 'mk-cards'));
-  for (const hero of heroes) cards.appendChild(heroCard(doc, hero, hero.id === game.hero, actions.hero));
+  const pickHero = (id: string): void => actions.hero(id, selected);
+  for (const hero of heroes) cards.appendChild(heroCard(doc, hero, hero.id === game.hero, pickHero));
 
   screen.appendChild(actionRow);
-  if (!game.save.persistent) {
+  if (!game.save.persistent || game.save.full) {
     const footer = screen.appendChild(el(doc, 'div', 'menu-footer'));
-    footer.appendChild(el(doc, 'div', 'warn', 'Storage is blocked — progress will not be saved.'));
+    const note = game.save.full ? storageFullNote : 'Storage is blocked — progress will not be saved.';
+    footer.appendChild(el(doc, 'div', 'warn', note));
   }
   return screen;
 }

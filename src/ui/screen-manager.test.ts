@@ -207,6 +207,45 @@ describe('screen manager', () => {
     expect(locks).toEqual(wants ? ['landscape'] : []);
   });
 
+  test('the report takes keys only once every key is up after one whole press on it; a click works at once', () => {
+    // Fault: the taps that skipped the end-of-room scene went on to press NEXT ROOM unseen.
+    const f = screenFixture();
+    f.game.start();
+    const body = f.doc.body;
+    body.dispatch('keydown', { code: 'Space' }); // held from the scene
+    f.screens.showSummary(lost());
+    const held = body.dispatch('keydown', { code: 'Space', repeat: true });
+    expect([held.defaultPrevented, held.propagationStopped]).toEqual([true, true]);
+    body.dispatch('keydown', { code: 'Enter' });
+    expect(body.dispatch('keyup', { code: 'Space' }).defaultPrevented).toBe(true);
+    expect(body.dispatch('keyup', { code: 'Enter' }).defaultPrevented).toBe(true);
+    const fresh = body.dispatch('keydown', { code: 'Enter' });
+    expect([fresh.defaultPrevented, fresh.propagationStopped]).toEqual([false, false]);
+    body.dispatch('keyup', { code: 'Enter' });
+
+    // A tap that began in the scene and ends on the report does not count.
+    body.dispatch('keydown', { code: 'Space' });
+    f.screens.showSummary(lost());
+    expect(body.dispatch('keyup', { code: 'Space' }).defaultPrevented).toBe(true);
+    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(true);
+    body.dispatch('keyup', { code: 'Space' });
+    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(false);
+    body.dispatch('keyup', { code: 'Space' });
+
+    // Opened with no key down, the first tap only arms it.
+    f.screens.showSummary(lost());
+    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(true);
+    body.dispatch('keyup', { code: 'Space' });
+    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(false);
+    body.dispatch('keyup', { code: 'Space' });
+
+    f.screens.showSummary(lost());
+    buttonByText(f.shown()!, 'HOME').dispatch('click');
+    expect(f.game.state).toBe('menu');
+    // Other screens never hold keys back.
+    expect(body.dispatch('keydown', { code: 'Enter' }).defaultPrevented).toBe(false);
+  });
+
   test('a refused fullscreen or orientation lock does not stop the room', async () => {
     const f = screenFixture();
     Object.assign(f.doc, {

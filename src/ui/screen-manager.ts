@@ -59,6 +59,17 @@ export class ScreenManager implements GameHud {
   private readonly doc: Document;
   private readonly timers: ScreenTimers;
   private readonly unlockKeys: boolean;
+  private menuRoom: number | undefined = undefined;
+  /** Key codes down now, as far as the page has told. */
+  private readonly keysDown = new Set<string>();
+  /**
+   * While a report is up: keys may not press its buttons until every key is up
+   * and one whole press (down and up) has happened on the report itself.
+   */
+  private reportKeysLocked = false;
+  /** Keys that went down while the report was locked. */
+  private readonly pressedOnReport = new Set<string>();
+  private wholePressOnReport = false;
 
   constructor(
     readonly game: Game,
@@ -72,6 +83,10 @@ export class ScreenManager implements GameHud {
     this.hud = new Hud(game, hudRoot, () => game.togglePause());
     // The overlay's own handler, subscribed as it was made, rebuilds the line-up first.
     game.bus.on('ROOM_START', () => this.hud.reset(), 'screens');
+    // Capture, first: a locked key must reach neither the focused button nor the game's own keys.
+    this.doc.addEventListener('keydown', (e) => this.keyDown(e), true);
+    this.doc.addEventListener('keyup', (e) => this.keyUp(e), true);
+    this.doc.defaultView?.addEventListener('blur', () => this.keysDown.clear());
     screens.addEventListener('click', (e) => {
       game.audio.unlock();
       if (isInsideButton(e.target, screens)) {
@@ -150,10 +165,34 @@ export class ScreenManager implements GameHud {
       this.timers,
     );
     this.show(screen);
+    // A key held or tapped to skip the end-of-room scene must not press NEXT ROOM
+    // before the score was seen. A tap that began in the scene often ends after the
+    // report is up, so its release alone does not count. A click still works at once.
+    this.reportKeysLocked = true;
+    this.pressedOnReport.clear();
+    this.wholePressOnReport = false;
+  }
+
+  private keyDown(e: KeyboardEvent): void {
+    this.keysDown.add(e.code);
+    if (!this.reportKeysLocked) return;
+    if (!e.repeat) this.pressedOnReport.add(e.code);
+    e.preventDefault();
+    e.stopPropagation();
+  }
+
+  private keyUp(e: KeyboardEvent): void {
+    this.keysDown.delete(e.code);
+    if (!this.reportKeysLocked) return;
+    // Space presses a button on its release.
+    e.preventDefault();
+    if (this.pressedOnReport.has(e.code)) this.wholePressOnReport = true;
+    if (this.keysDown.size === 0 && this.wholePressOnReport) this.reportKeysLocked = false;
   }
 
   /** Shows one screen, or none; the focus goes to its first primary button. */
   show(screen: HTMLElement | null): void {
+    this.reportKeysLocked = false;
     const screens = this.screens;
     screens.replaceChildren();
     screens.classList.toggle('active', screen !== null);
@@ -176,9 +215,17 @@ export class ScreenManager implements GameHud {
             game.playFrom(index);
           },
           settings: () => this.showSettings(() => this.showMenu()),
-          hero: (id) => game.setHero(id),
+          hero: (id, picked) => {
+            // The hero swap rebuilds the menu through the state change: it keeps the picked room.
+            this.menuRoom = picked;
+            try {
+              game.setHero(id);
+            } finally {
+              this.menuRoom = undefined;
+            }
+          },
         },
-        { unlock: this.unlockKeys },
+        { unlock: this.unlockKeys, room: this.menuRoom },
       ),
     );
   }

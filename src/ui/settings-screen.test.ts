@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { saveKey } from '../core/save';
 import type { FakeElement } from '../testing/fake-dom';
+import { spyConsole } from '../testing/console-spy';
 import { buttonByText, findAll, only, screenFixture, type ScreenFixture } from '../testing/screen-fixture';
-import { shredArmedText } from './settings-screen';
+import { shredArmedText, shredFailedText } from './settings-screen';
 
 function stored(f: ScreenFixture): { settings: Record<string, unknown>; scrap: number } {
   return JSON.parse(f.storage.data.get(saveKey)!);
@@ -119,6 +120,26 @@ describe('settings screen', () => {
     expect(f.shown()!.classList.contains('pause')).toBe(true);
     expect(game.state).toBe('paused');
     expect(game.room!.index).toBe(0);
+  });
+
+  test('an erase the browser refuses says so and keeps the screen up and the progress whole', () => {
+    // Fault: a refused erase closed the screen as if the save were gone.
+    const f = settingsFromPause();
+    f.game.save.data.scrap = 300;
+    f.game.save.write();
+    f.storage.throwOnRemove = true;
+    const failed = findAll(f.shown()!, (e) => e.textContent === shredFailedText)[0];
+    expect(failed.classList.contains('hidden')).toBe(true);
+    const shred = buttonByText(f.shown()!, 'SHRED ALL PROGRESS');
+    const logged = spyConsole();
+    shred.dispatch('click');
+    shred.dispatch('click');
+    logged.restore();
+    expect(f.shown()!.classList.contains('settings')).toBe(true);
+    expect(failed.classList.contains('hidden')).toBe(false);
+    expect(failed.getAttribute('role')).toBe('alert');
+    expect(f.game.save.data.scrap).toBe(300);
+    expect(stored(f).scrap).toBe(300);
   });
 
   test('the arming lasts only while the screen is shown', () => {

@@ -13,6 +13,7 @@ const checkRows: readonly (readonly [text: string, key: Flag])[] = [
 ];
 
 export const shredArmedText = 'SURE? CLICK AGAIN TO SHRED';
+export const shredFailedText = 'The browser refused: nothing was erased.';
 
 /** Every change is stored and takes effect at once; there is no cancel. */
 function commit(game: Game): void {
@@ -81,10 +82,15 @@ export function buildSettingsScreen(doc: Document, game: Game, back: () => void)
       setButtonLabel(shred, shredArmedText);
       return;
     }
-    game.save.clear();
+    if (!game.save.clear()) {
+      failed.classList.remove('hidden');
+      return;
+    }
     game.applySettings();
     back();
   });
   screen.appendChild(shred);
+  const failed = screen.appendChild(el(doc, 'div', 'warn hidden', shredFailedText));
+  failed.setAttribute('role', 'alert');
   return screen;
 }
