@@ -430,16 +430,16 @@ describe('a save is never lost', () => {
     expect(last.data.settings.muted).toBe(true);
   });
 
-  test('a save of two 80 000-entry lists loads in time linear in its length', () => {
+  test('a save of two long lists loads in time linear in its length', () => {
     // Fault: each entry was searched for in the list built so far: 9 s of frozen page for 1.4 MB.
     const text = (n: number) =>
       v2({
         discoveries: Array.from({ length: n }, (_, i) => `discovery-${i}`),
         completedChallenges: Array.from({ length: n }, (_, i) => `challenge-${i}`),
       });
-    const big = text(80_000);
+    const big = text(160_000);
     const small = text(10_000);
-    expect(big.length).toBeGreaterThan(1_400_000);
+    expect(big.length).toBeGreaterThan(2_800_000);
     const fastest = (t: string): number => {
       let best = Infinity;
       for (let run = 0; run < 5; run++) {
@@ -447,12 +447,13 @@ describe('a save is never lost', () => {
         const t0 = performance.now();
         store.load();
         best = Math.min(best, performance.now() - t0);
-        expect(store.data.discoveries).toHaveLength(t === big ? 80_000 : 10_000);
+        expect(store.data.discoveries).toHaveLength(t === big ? 160_000 : 10_000);
       }
       return best;
     };
     fastest(small);
-    // Eight times the entries: about eight times as long when linear, sixty-four when quadratic.
-    expect(fastest(big) / Math.max(fastest(small), 0.05)).toBeLessThan(24);
+    // Sixteen times the entries: about sixteen times as long when linear, 256 when quadratic;
+    // the wide margin keeps a busy machine's pauses from failing it.
+    expect(fastest(big) / Math.max(fastest(small), 0.05)).toBeLessThan(64);
   });
 });
