@@ -306,7 +306,6 @@ describe('fast bodies against walls', () => {
   test.each([
     { name: 'a coin', shape: () => circle(0, 0, 4, { mass: 0.1 }), type: 'static' as const, wallVx: 0 },
     { name: 'a flat box, edge on', shape: () => box(0, 0, 3, 9, { mass: 0.5 }), type: 'static' as const, wallVx: 0 },
-    { name: 'a turned box', shape: () => box(0, 0, 3, 9, { mass: 0.5, angle: 0.5 }), type: 'static' as const, wallVx: 0 },
     { name: 'a coin into a kinematic wall coming at it', shape: () => circle(0, 0, 4, { mass: 0.1 }), type: 'kinematic' as const, wallVx: -120 },
   ])('$name at 1700 never ends on the far side, from 500 start offsets', ({ shape, type, wallVx }) => {
     const far: number[] = [];

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { recordRoom, rerunLog, simState, stateHash } from './re-run';
 import { sequenceRandom } from './headless-game';
 import { spyConsole } from './console-spy';
+import { nextBodyId, nextUid } from '../core/math';
 
 /** The first tick and state slot where two runs part, or null. */
 function firstDifference(a: readonly Float64Array[], b: readonly Float64Array[]): string | null {
@@ -33,3 +34,17 @@ describe('a logged room re-runs bit for bit', () => {
     expect(stateHash(simState(again))).toBe(last);
   }, 60_000);
 });
+
+test('a boss fight ends alike however far the id counters have counted', () => {
+  const spy = spyConsole();
+  // Room 4's boss arrives within the minute; uids and body ids only need to be unique.
+  const first = recordRoom(4, 7200);
+  for (let i = 0; i < 1_000_000; i++) {
+    nextUid();
+    nextBodyId();
+  }
+  const second = recordRoom(4, 7200);
+  spy.restore();
+  expect(first.game.enemies.some((e) => e.type.boss === true)).toBe(true);
+  expect(firstDifference(first.states, second.states)).toBeNull();
+}, 60_000);
