@@ -35,6 +35,17 @@ describe('a logged room re-runs bit for bit', () => {
   }, 60_000);
 });
 
+// The pets' moves and strikes draw from the room's generator too.
+test.each(['flatmate', 'gran', 'kid'])("room index 2 with the %s's pet", (hero) => {
+  const spy = spyConsole();
+  const recorded = recordRoom(2, 2400, 7, sequenceRandom(), hero);
+  const replayed: Float64Array[] = [];
+  rerunLog(recorded.game.replay, sequenceRandom(555), (game) => replayed.push(simState(game)), hero);
+  spy.restore();
+  expect(recorded.game.pet).not.toBeNull();
+  expect(firstDifference(recorded.states, replayed)).toBeNull();
+}, 60_000);
+
 test('a boss fight ends alike however far the id counters have counted', () => {
   const spy = spyConsole();
   // Room 4's boss arrives within the minute; uids and body ids only need to be unique.

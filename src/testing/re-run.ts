@@ -51,11 +51,12 @@ export interface RecordedRun {
  * Plays the room at `index` with the soak's seeded input for up to `ticks`
  * ticks, stopping early when the room ends, and keeps the state of every tick.
  */
-export function recordRoom(index: number, ticks: number, inputSeed = 7, random = sequenceRandom()): RecordedRun {
+export function recordRoom(index: number, ticks: number, inputSeed = 7, random = sequenceRandom(), hero?: string): RecordedRun {
   const h = headlessGame({ random });
   const game = h.game;
   const input = new Rng(inputSeed + index * 101);
   game.start();
+  if (hero !== undefined) game.setHero(hero);
   game.playFrom(index);
   const states: Float64Array[] = [];
   for (let t = 0; t < ticks && game.state === 'playing'; t++) {
@@ -69,13 +70,14 @@ export function recordRoom(index: number, ticks: number, inputSeed = 7, random =
 /**
  * A fresh Game on its own unseeded source plays the logged room again from
  * its seed, fed the logged frames instead of its input. `onTick` sees the
- * game after each tick.
+ * game after each tick. The hero comes from the save, not the log.
  */
-export function rerunLog(log: ReplayLog, random: () => number, onTick: (game: Game, n: number) => void): Game {
+export function rerunLog(log: ReplayLog, random: () => number, onTick: (game: Game, n: number) => void, hero?: string): Game {
   if (log.startTick !== 0) throw new Error('the log no longer holds the start of the room');
   const h = headlessGame({ random });
   const game = h.game;
   game.start();
+  if (hero !== undefined) game.setHero(hero);
   // A generated room comes from its index and seed; the fresh Game would draw another seed.
   if (log.roomIndex >= game.rooms.handcraftedCount) game.rooms.generatedSeeds.set(log.roomIndex, log.seed);
   game.playFrom(log.roomIndex);
