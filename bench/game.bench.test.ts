@@ -9,6 +9,7 @@ import { Rng } from '../src/core/rng';
 import { checkWorld } from '../src/physics/check-world';
 import { FakePage } from '../src/testing/fake-page';
 import { headlessGame, sequenceRandom } from '../src/testing/headless-game';
+import { soakInput } from '../src/testing/soak';
 import { ManualClock } from '../src/testing/manual-clock';
 import { MemoryStorage } from '../src/testing/memory-storage';
 
@@ -116,21 +117,7 @@ class Autoplay {
   }
 
   tick(): void {
-    const raw = this.game.input.raw;
-    const input = this.input;
-    if (this.game.tickCount % 30 === 0) {
-      raw.moveX = input.int(-1, 1);
-      raw.moveY = input.int(-1, 1);
-      raw.pointerX = input.range(0, 1280);
-      raw.pointerY = input.range(0, 720);
-    }
-    if (input.chance(0.02)) {
-      if (raw.primaryDown) raw.primaryReleases++;
-      else raw.primaryPresses++;
-      raw.primaryDown = !raw.primaryDown;
-    }
-    if (input.chance(0.004)) raw.dodgePresses++;
-    if (input.chance(0.002)) raw.secondaryPresses++;
+    soakInput(this.input, this.game.tickCount, this.game.input.raw, 1280, 720);
     // The hero never falls, so a room plays on instead of loading again mid-measure.
     this.game.player.hp = this.game.player.maxHp;
     this.game.tick(tickSeconds);

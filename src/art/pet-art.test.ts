@@ -18,7 +18,7 @@ const seedHalf = (): number => 0.5;
 type Fields<T> = Partial<{ -readonly [K in keyof T]: T[K] }>;
 const cat = (f: Fields<Cat> = {}): Cat => Object.assign(new Cat(X, Y, seedHalf), f);
 const dog = (f: Fields<Dog> = {}): Dog => Object.assign(new Dog(X, Y, seedHalf), f);
-const parrot = (f: Fields<Parrot> = {}): Parrot => Object.assign(new Parrot(X, Y, seedHalf), f);
+const parrot = (f: Fields<Parrot> = {}): Parrot => Object.assign(new Parrot(X, Y, seedHalf, seedHalf), f);
 const hamster = (f: Fields<Hamster> = {}): Hamster => Object.assign(new Hamster(X, Y, seedHalf), f);
 
 function drawn(pet: AnyPet, time = 0.2, z = 0): RecordedCall[] {

@@ -177,6 +177,8 @@ describe('shake, kicks and punches', () => {
     b.update(0.01);
     expect(calls).toBe(1);
     expect(a.shakeX).not.toBeCloseTo(b.shakeX, 3);
+    // Guards the fault where a shake jumped the camera clock by up to 30 s: the clock is the frames' sum.
+    expect([a.time, b.time]).toEqual([0.01, 0.01]);
   });
 
   test('kicks and punches decay towards nothing', () => {

@@ -19,8 +19,8 @@ const followRate = 7; // per second
 const focusLean = 0.42;
 const focusCurve = 0.55;
 /**
- * Seconds of camera clock skipped at random when a shake starts from rest, so
- * that every shake does not open on the same wave phase.
+ * Span (seconds of wave time) of the random offset a shake from rest takes,
+ * so that every shake does not open on the same wave phase.
  */
 const shakePhaseSpan = 30;
 
@@ -60,8 +60,10 @@ export class Camera {
   kickY = double0;
   zoom = double1;
   zoomPunch = double0;
-  /** Seconds; drives the shake waves. */
+  /** Seconds: the sum of the frames' times. */
   time = double0;
+  /** Seconds added to `time` in the shake waves; drawn when a shake starts from rest. */
+  shakePhase = double0;
   roomW = 800;
   roomH = 500;
   following = false;
@@ -125,7 +127,7 @@ export class Camera {
   update(dt: number): void {
     this.time += dt;
     this.trauma = Math.max(0, this.trauma - traumaDecay * dt);
-    const t = this.time;
+    const t = this.time + this.shakePhase;
     const amp = this.trauma * this.trauma * maxShake * this.shakeScale;
     this.shakeX = amp * (0.6 * Math.sin(71 * t) + 0.4 * Math.sin(113 * t + 1.3));
     this.shakeY = amp * (0.6 * Math.sin(83 * t + 2.1) + 0.4 * Math.sin(127 * t + 0.4));
@@ -154,7 +156,7 @@ export class Camera {
     if (!(amount > 0) || amount === Infinity) return;
     if (this.trauma === 0) {
       const u = this.random();
-      if (u >= 0 && u < 1) this.time += u * shakePhaseSpan;
+      if (u >= 0 && u < 1) this.shakePhase = u * shakePhaseSpan;
     }
     this.trauma = Math.min(1, this.trauma + amount);
   }

@@ -207,7 +207,7 @@ function hitObject(game: Game, o: RoomObject, h: BlastHit, force: number, chain:
   b.applyImpulse(h.dx * impulse, h.dy * impulse);
   b.vz = Math.max(b.vz, objectLift * fall);
   b.z = Math.max(b.z, minObjectHeight);
-  b.w += (game.host.random() - 0.5) * objectSpin * fall;
+  b.w += (game.simRng.next() - 0.5) * objectSpin * fall;
   if (o.restingOn !== null) o.leaveSurface();
   const now = game.time;
   if (chain !== null && activeChain(o, now) === null) {

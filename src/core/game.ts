@@ -64,6 +64,12 @@ export class Game {
   readonly portal: PortalAdapter;
   readonly bus: EventBus;
   readonly rng: Rng;
+  /**
+   * Seeded from the room's seed like `rng`, on a sequence of its own: the
+   * draws that steer the simulation beyond those `rng` serves (mover and
+   * object seeds, spins, pet moves), so `rng`'s draws stay where they are.
+   */
+  readonly simRng: Rng;
   readonly world: PhysicsWorld;
   readonly zones: ZoneStore;
   readonly particles: ParticleSystem;
@@ -128,6 +134,7 @@ export class Game {
     this.portal = portal ?? new WebPortal();
     this.bus = new EventBus();
     this.rng = new Rng(1);
+    this.simRng = new Rng(flow.simSeed(1));
     this.world = new PhysicsWorld();
     this.zones = new ZoneStore();
     this.particles = new ParticleSystem(this);

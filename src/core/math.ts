@@ -31,9 +31,15 @@ export function square(x: number): number {
 }
 
 // The player is uid 1 and the wall entity 0, so entity uids start at 10.
-let uidCounter = 10;
+export const firstUid = 10;
+let uidCounter = firstUid;
 export function nextUid(): number {
   return uidCounter++;
+}
+
+/** The uid the next `nextUid` hands out, without taking it. */
+export function peekUid(): number {
+  return uidCounter;
 }
 
 let bodyIdCounter = 1;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ReplayLog, replayFrameFloats } from './replay-log';
+import { ReplayLog, frameSlot, replayFrameCount, replayFrameFloats } from './replay-log';
 import { InputFrame } from './input';
 import * as flow from './room-flow';
 import { bareRoom } from '../testing/bare-room';
@@ -20,31 +20,49 @@ describe('the input ring', () => {
     h.ticks(3600);
     const log = h.game.replay;
     expect([log.count, log.startTick, log.tick]).toEqual([2400, 1200, 3600]);
-    expect([log.roomId, log.seed]).toEqual(['replay-test', 77]);
+    expect([log.roomId, log.seed, log.roomIndex]).toEqual(['replay-test', 77, 1]);
     // The next slot to write holds the oldest frame.
-    expect(frameAt(log, log.head)[5]).toBe(1200);
+    expect(frameAt(log, log.head)[frameSlot.tick]).toBe(1200);
   });
 
-  test('a frame keeps the stick, the aim and the buttons as bits; the power slot is left out', () => {
+  test('a frame gives back every input a tick reads, the aim to the last bit', () => {
     const log = new ReplayLog();
     const f = new InputFrame();
     f.moveX = -0.5;
     f.moveY = 1;
-    f.aimX = 412.25;
-    f.aimY = 96;
+    f.aimX = 412.123456789; // single precision would lose the tail
+    f.aimY = 96.1;
     f.primaryDown = true;
     f.primaryReleased = true;
     f.dodgePressed = true;
-    f.abilitySlot = 2;
+    f.abilitySlot = -1;
+    f.autoTarget = true;
+    f.aimAssist = true;
     log.record(f);
-    f.primaryDown = false;
-    f.primaryReleased = false;
-    f.dodgePressed = false;
-    f.primaryPressed = true;
-    f.secondaryPressed = true;
-    log.record(f);
-    expect(frameAt(log, 0)).toEqual([-0.5, 1, 412.25, 96, 1 | 4 | 16, 0]);
-    expect(frameAt(log, 1)).toEqual([-0.5, 1, 412.25, 96, 2 | 8, 1]);
+    const second = new InputFrame();
+    second.primaryPressed = true;
+    second.secondaryPressed = true;
+    second.abilitySlot = 2;
+    log.record(second);
+    const out = new InputFrame();
+    expect(log.readFrame(0, out)).toBe(0);
+    expect(out).toEqual(f);
+    expect(log.readFrame(1, out)).toBe(1);
+    expect(out).toEqual(second);
+    expect(log.readFrame(2, out)).toBe(-1);
+  });
+
+  test('once the ring is full, the oldest frame held is read first', () => {
+    const log = new ReplayLog();
+    const f = new InputFrame();
+    for (let t = 0; t < replayFrameCount + 5; t++) {
+      f.aimX = t;
+      log.record(f);
+    }
+    const out = new InputFrame();
+    expect(log.readFrame(0, out)).toBe(5);
+    expect(out.aimX).toBe(5);
+    expect(log.readFrame(replayFrameCount - 1, out)).toBe(replayFrameCount + 4);
   });
 
   test('only playing ticks are recorded', () => {
@@ -94,7 +112,7 @@ describe('moments', () => {
 
   test('the 41st moment pushes out the first', () => {
     const log = new ReplayLog();
-    log.begin('r', 1);
+    log.begin('r', 1, 0);
     for (let i = 0; i < 41; i++) log.observe({ type: 'DISCOVERY', id: `d${i}`, isNew: true });
     expect(log.moments).toHaveLength(40);
     expect(log.moments[0].detail).toBe('d1');

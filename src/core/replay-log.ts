@@ -3,7 +3,12 @@ import type { GameEvent, GameEventType } from './events';
 import { tickSeconds } from './math';
 
 export const replaySeconds = 20;
-export const replayFrameFloats = 6;
+/**
+ * Where each value sits in a frame. A new input field is one more slot here
+ * (or one more button bit) and a line each in `record` and `readFrame`.
+ */
+export const frameSlot = { moveX: 0, moveY: 1, aimX: 2, aimY: 3, buttons: 4, abilitySlot: 5, tick: 6 } as const;
+export const replayFrameFloats = 7;
 // The nudge keeps a quotient a hair above a whole number from adding a frame.
 export const replayFrameCount = Math.ceil(replaySeconds / tickSeconds - 1e-9);
 export const maxReplayMoments = 40;
@@ -13,6 +18,8 @@ const bitPrimaryPressed = 2;
 const bitPrimaryReleased = 4;
 const bitSecondaryPressed = 8;
 const bitDodgePressed = 16;
+const bitAutoTarget = 32;
+const bitAimAssist = 64;
 
 export interface ReplayMoment {
   readonly tick: number;
@@ -28,8 +35,10 @@ export interface ReplayMoment {
 export class ReplayLog {
   roomId = '';
   seed = 0;
-  /** Ring of frames: moveX, moveY, aimX, aimY, button bits, tick number. */
-  readonly frames = new Float32Array(replayFrameCount * replayFrameFloats);
+  /** The room's place in the run: a generated room is made from it and the seed. */
+  roomIndex = 0;
+  /** Ring of frames laid out by `frameSlot`; doubles, so a re-run gets back the very aim it had. */
+  readonly frames = new Float64Array(replayFrameCount * replayFrameFloats);
   /** Index of the next frame to write. */
   head = 0;
   /** Frames held. */
@@ -41,9 +50,10 @@ export class ReplayLog {
   /** Oldest first. */
   readonly moments: ReplayMoment[] = [];
 
-  begin(roomId: string, seed: number): void {
+  begin(roomId: string, seed: number, roomIndex: number): void {
     this.roomId = roomId;
     this.seed = seed;
+    this.roomIndex = roomIndex;
     this.head = 0;
     this.count = 0;
     this.tick = 0;
@@ -60,16 +70,45 @@ export class ReplayLog {
     if (frame.primaryReleased) bits |= bitPrimaryReleased;
     if (frame.secondaryPressed) bits |= bitSecondaryPressed;
     if (frame.dodgePressed) bits |= bitDodgePressed;
-    f[at] = frame.moveX;
-    f[at + 1] = frame.moveY;
-    f[at + 2] = frame.aimX;
-    f[at + 3] = frame.aimY;
-    f[at + 4] = bits;
-    f[at + 5] = this.tick;
+    if (frame.autoTarget) bits |= bitAutoTarget;
+    if (frame.aimAssist) bits |= bitAimAssist;
+    f[at + frameSlot.moveX] = frame.moveX;
+    f[at + frameSlot.moveY] = frame.moveY;
+    f[at + frameSlot.aimX] = frame.aimX;
+    f[at + frameSlot.aimY] = frame.aimY;
+    f[at + frameSlot.buttons] = bits;
+    f[at + frameSlot.abilitySlot] = frame.abilitySlot;
+    f[at + frameSlot.tick] = this.tick;
     this.head = this.head + 1 === replayFrameCount ? 0 : this.head + 1;
     if (this.count < replayFrameCount) this.count += 1;
     else this.startTick += 1;
     this.tick += 1;
+  }
+
+  /**
+   * Writes the n-th oldest frame held into `out` and returns its tick number,
+   * or -1 when fewer are held.
+   */
+  readFrame(n: number, out: InputFrame): number {
+    if (!(n >= 0 && n < this.count)) return -1;
+    const oldest = this.count < replayFrameCount ? 0 : this.head;
+    const slot = (oldest + n) % replayFrameCount;
+    const f = this.frames;
+    const at = slot * replayFrameFloats;
+    const bits = f[at + frameSlot.buttons];
+    out.moveX = f[at + frameSlot.moveX];
+    out.moveY = f[at + frameSlot.moveY];
+    out.aimX = f[at + frameSlot.aimX];
+    out.aimY = f[at + frameSlot.aimY];
+    out.primaryDown = (bits & bitPrimaryDown) !== 0;
+    out.primaryPressed = (bits & bitPrimaryPressed) !== 0;
+    out.primaryReleased = (bits & bitPrimaryReleased) !== 0;
+    out.secondaryPressed = (bits & bitSecondaryPressed) !== 0;
+    out.dodgePressed = (bits & bitDodgePressed) !== 0;
+    out.autoTarget = (bits & bitAutoTarget) !== 0;
+    out.aimAssist = (bits & bitAimAssist) !== 0;
+    out.abilitySlot = f[at + frameSlot.abilitySlot];
+    return f[at + frameSlot.tick];
   }
 
   /** The bus's catch-all: keeps the moments worth a re-run's bookmarks. */

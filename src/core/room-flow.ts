@@ -12,6 +12,11 @@ export const failOutcomeDelay = 1.4;
 /** Seconds between the "CLEARED" stamp and the win scene. */
 export const clearOutcomeDelay = 1.6;
 
+/** Any fixed change of the room's seed starts `simRng` far from `rng` on the generator's one cycle. */
+export function simSeed(roomSeed: number): number {
+  return (roomSeed ^ 0x5bd1e995) >>> 0;
+}
+
 export function start(game: Game): void {
   game.save.load();
   game.applySettings();
@@ -51,16 +56,17 @@ export function loadRoom(game: Game, def: RoomDef, index: number): void {
   game.slowLeft = 0;
   game.revived = false;
   game.rng.reseed(def.seed);
+  game.simRng.reseed(simSeed(def.seed));
   game.player = new Player(def.playerStart.x, def.playerStart.y);
   game.room = game.rooms.build(game, def, index);
-  game.pet = createPet(game.hero, def.playerStart.x - 34, def.playerStart.y + 12, game.host.random);
+  game.pet = createPet(game.hero, def.playerStart.x - 34, def.playerStart.y + 12, game.host.random, () => game.simRng.next());
   spawnRoomPickups(game);
   game.discoveries.newThisRoom = 0;
   game.score.resetRoom(game.scoreAtRoomStart);
   game.challenges.setForRoom(def.challenge ?? null);
   game.abilities.resetRoom();
   game.tutorial.begin(null);
-  game.replay.begin(def.id, def.seed);
+  game.replay.begin(def.id, def.seed, index);
 }
 
 function largestDelay(list: readonly EnemySpawn[]): number {

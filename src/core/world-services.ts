@@ -34,7 +34,7 @@ export const popupRiseSpeed = 34;
 /** Null when the room is full (dead objects count until the sweep) or the id is unknown. */
 export function spawnObject(game: Game, id: string, x: number, y: number, angle: number): RoomObject | null {
   if (game.objects.length >= maxObjects) return null;
-  const object = createObject(id, x, y, angle, game.host.random());
+  const object = createObject(id, x, y, angle, game.simRng.next());
   if (object === null) return null;
   game.objects.push(object);
   game.world.add(object.body);
@@ -46,7 +46,7 @@ export function spawnObject(game: Game, id: string, x: number, y: number, angle:
 /** Callers pass only ids of the enemy table; any other id is broken content and throws. */
 export function spawnEnemy(game: Game, type: string, x: number, y: number, dirX: number, dirY: number): Enemy {
   const enemyType = getEnemyType(type);
-  const enemy = new Enemy(enemyType, x, y, dirX, dirY, game.host.random() * 100);
+  const enemy = new Enemy(enemyType, x, y, dirX, dirY, game.simRng.next() * 100);
   game.enemies.push(enemy);
   game.world.add(enemy.body);
   if (enemyType.electric) {

@@ -94,7 +94,7 @@ describe('the powers', () => {
     { name: 'the cursor when the only mover is farther', enemyX: 945, hit: true },
   ])('in touch mode the blast seeks $name', ({ enemyX, hit }) => {
     const s = setup();
-    s.game.input.raw.directional = true;
+    s.game.frameInput.autoTarget = true;
     const e = s.game.spawnEnemy('basic', enemyX, 300);
     // The touch aim point, as the input sets it, sits on the far right.
     s.p.cursorX = 945;
@@ -106,7 +106,7 @@ describe('the powers', () => {
 
   test('in touch mode a near mover draws the blast away from the aim point', () => {
     const s = setup();
-    s.game.input.raw.directional = true;
+    s.game.frameInput.autoTarget = true;
     const near = s.game.spawnEnemy('basic', 300, 300);
     const atCursor = s.game.spawnEnemy('basic', 900, 500);
     s.p.cursorX = 900;

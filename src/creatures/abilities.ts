@@ -125,7 +125,8 @@ export class Abilities {
     const p = game.player;
     let x = p.cursorX;
     let y = p.cursorY;
-    if (game.input.touch) {
+    // From the tick's frame, not the live input, so a re-run aims alike.
+    if (game.frameInput.autoTarget) {
       const e = nearestEnemy(game, p.body.x, p.body.y, touchTargetRange);
       if (e !== null) {
         x = e.body.x;

@@ -84,8 +84,10 @@ export function updateSuck(e: Enemy, game: Game, dt: number): void {
     e.suckSoundT = suckHissGap;
     game.audio.play('hiss', 0.35);
   }
+  // Both draws unseeded: a seeded angle drawn only when the cosmetic chance
+  // comes up would shift every later seeded draw with the page's source.
   if (game.host.random() < suckParticleRate * dt) {
-    const a = game.rng.range(0, TAU);
+    const a = game.host.random() * TAU;
     const style = e.type.id === 'flusher' ? 'water' : 'dust';
     game.particles.burst(style, b.x + Math.cos(a) * 0.7 * radius, b.y + Math.sin(a) * 0.55 * radius, 1, 60);
   }

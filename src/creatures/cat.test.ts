@@ -3,6 +3,7 @@ import { tickSeconds } from '../core/math';
 import type { RoomObject } from '../world/room-object';
 import { catScratchWords, type Cat } from './cat';
 import { petRoom } from './pet-test-room';
+import { sequenceRandom } from '../testing/headless-game';
 
 /** The cat's room: the door is on the left at (24, 300), the hero in the middle. */
 function catRoom() {
@@ -157,6 +158,21 @@ describe('the cat, fed', () => {
     expect(s.cat.state).toBe('hunt');
     expect(s.cat.riding).toBe(false);
     expect(s.cat.vz).toBeGreaterThan(250);
+  });
+
+  test("its leap off a mover goes the same way whatever the page's unseeded source", () => {
+    // The leap moves the cat, so its angle comes from the room's generator.
+    const maul = (random: () => number) => {
+      const s = catRoom();
+      (s.game.host as { random: () => number }).random = random;
+      const m = s.mover(620, 300, 'heavy', false);
+      s.run(0.3);
+      s.cat.feed(s.game);
+      s.until(() => s.cat.state === 'maul', 2);
+      s.until(() => s.cat.state !== 'maul', 2);
+      return [s.cat.x, s.cat.y, s.cat.vx, s.cat.vy, m.body.x, m.body.y, m.body.vx, m.body.vy];
+    };
+    expect(maul(sequenceRandom(1))).toEqual(maul(sequenceRandom(2)));
   });
 
   test('a mover defeated under it unlocks the burglar and sends it after the next', () => {

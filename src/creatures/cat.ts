@@ -294,8 +294,8 @@ export class Cat implements PetSurface, PetBody {
     if (this.scratchTimer <= 0) {
       this.scratchTimer = catScratchInterval;
       this.scratches++;
-      const random = game.host.random;
-      const a = random() * TAU;
+      // The angle pushes the mover; the word is cosmetic.
+      const a = game.simRng.next() * TAU;
       const ca = Math.cos(a);
       const sa = Math.sin(a);
       this.facing = -this.facing;
@@ -305,7 +305,7 @@ export class Cat implements PetSurface, PetBody {
       game.particles.burst('scrap', mb.x, top, 3, 230, scrapColour);
       game.particles.burst('star', mb.x, top, 2, 200);
       if (this.scratches % 2 === 1) {
-        const word = catScratchWords[Math.min(catScratchWords.length - 1, Math.floor(random() * catScratchWords.length))];
+        const word = catScratchWords[Math.min(catScratchWords.length - 1, Math.floor(game.host.random() * catScratchWords.length))];
         game.fx.burst(word, this.x + 26 * ca, top - 14 + 12 * sa, 0.62, '#fff3d6');
       }
       m.damage(game, catScratchDamage, hitCause('impact', null, null, 'BISCUIT', ca, sa));
@@ -485,7 +485,7 @@ export class Cat implements PetSurface, PetBody {
     this.state = this.frenzy > 0 ? 'hunt' : 'follow';
     this.target = null;
     this.vz = leapHop;
-    const a = game.host.random() * TAU;
+    const a = game.simRng.next() * TAU;
     this.vx = Math.cos(a) * leapSpeed;
     this.vy = Math.sin(a) * leapSpeed;
   }

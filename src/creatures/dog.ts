@@ -84,8 +84,8 @@ export class Dog extends PetBase {
 
     this.barkTimer -= dt;
     if (this.barkTimer > 0) return;
-    const random = game.host.random;
-    this.barkTimer = barkGap + barkGapSpread * random();
+    // Seeded: a bark may lure a mover.
+    this.barkTimer = barkGap + barkGapSpread * game.simRng.next();
     this.barks++;
     this.barking = 1;
     hop(this, barkHop);

@@ -61,9 +61,9 @@ export class Parrot extends PetBase {
   splatTimer = 5;
   climb = double0;
 
-  constructor(x: number, y: number, random: () => number) {
+  constructor(x: number, y: number, random: () => number, moves: () => number) {
     super(x, y, random);
-    this.orbit = 6 * random();
+    this.orbit = 6 * moves();
   }
 
   override depth(): number {
@@ -130,7 +130,7 @@ export class Parrot extends PetBase {
       const dx = mb.x - this.x;
       const dy = mb.y - this.y;
       if (dx * dx + dy * dy <= splatReach * splatReach) {
-        this.splatTimer = splatGap + splatSpread * random();
+        this.splatTimer = splatGap + splatSpread * game.simRng.next();
         m.confuse = Math.max(m.confuse, splatConfuse);
         m.squash = 0.6;
         game.audio.play('plop', 1);

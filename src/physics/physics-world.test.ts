@@ -31,23 +31,22 @@ function found(w: PhysicsWorld, x: number, y: number, r: number): Body[] {
 }
 
 describe('integration', () => {
-  test('a body thrown up at 600 lands after about 0.8 s at about 600', () => {
+  test('a body thrown up at 600 lands on tick 95 at 587.5', () => {
     const b = circle(0, 0, 10);
     b.vz = 600;
     const w = worldOf(b);
-    let landedAt = -1;
+    let landedOn = -1;
     let speed = 0;
-    for (let i = 1; i <= 200 && landedAt < 0; i++) {
+    for (let i = 1; i <= 200 && landedOn < 0; i++) {
       w.step(dt);
       if (w.landingCount > 0) {
-        landedAt = i * dt;
+        landedOn = i;
         speed = w.landings[0].speed;
         expect(w.landings[0].body).toBe(b);
       }
     }
-    expect(landedAt).toBeGreaterThan(0.78);
-    expect(landedAt).toBeLessThan(0.82);
-    expect(Math.abs(speed - 600)).toBeLessThan(15);
+    // Gravity takes 12.5 a step: 600 − 95 × 12.5.
+    expect([landedOn, speed]).toEqual([95, 587.5]);
     expect([b.z, b.vz]).toEqual([0, 0]);
     w.step(dt);
     expect(w.landingCount).toBe(0);
@@ -95,15 +94,16 @@ describe('integration', () => {
     expect(b.vx).toBeCloseTo(1, 12);
   });
 
-  test('a body sliding at 5 stops in one step and sleeps after 0.45 s of stillness', () => {
+  test('a body sliding at 5 stops in one step and sleeps on tick 54, after 0.45 s of stillness', () => {
     const b = circle(0, 0, 10);
     b.vx = 5;
     const w = worldOf(b);
     w.step(dt);
     expect(b.vx).toBe(0);
-    steps(w, 48);
+    // The first step already counts: its speed before friction was under 7.
+    steps(w, 52);
     expect(b.sleeping).toBe(false);
-    steps(w, 7);
+    w.step(dt);
     expect(b.sleeping).toBe(true);
   });
 
@@ -286,6 +286,59 @@ describe('contacts', () => {
     w.step(dt);
     expect(w.contacts[0]).toBe(first);
     expect(w.contacts.length).toBe(1);
+  });
+});
+
+describe('fast bodies against walls', () => {
+  // A light body at the speed cap covers 14.2 units a step: more than a coin's
+  // radius plus half a 20-thick wall, so the plain overlap test alone found it
+  // past the wall's middle and pushed it out through the far face.
+  const stepLength = 1700 * dt;
+  const wallX = 300;
+  const wallHalf = 10;
+
+  function wall(type: 'static' | 'kinematic', vx: number): Body {
+    const b = box(wallX, 0, wallHalf, 400, { type, layer: CollisionCategory.Wall });
+    b.vx = vx;
+    return b;
+  }
+
+  test.each([
+    { name: 'a coin', shape: () => circle(0, 0, 4, { mass: 0.1 }), type: 'static' as const, wallVx: 0 },
+    { name: 'a flat box, edge on', shape: () => box(0, 0, 3, 9, { mass: 0.5 }), type: 'static' as const, wallVx: 0 },
+    { name: 'a coin into a kinematic wall coming at it', shape: () => circle(0, 0, 4, { mass: 0.1 }), type: 'kinematic' as const, wallVx: -120 },
+  ])('$name at 1700 never ends on the far side, from 500 start offsets', ({ shape, type, wallVx }) => {
+    const far: number[] = [];
+    for (let i = 0; i < 500; i++) {
+      const b = shape();
+      const w = wall(type, wallVx);
+      // Spread over one step's travel, so every phase of the last step before the wall is met.
+      const gap = (i / 500) * stepLength;
+      b.teleport(wallX - wallHalf - b.extX - gap, 37 * (i % 7) - 100);
+      b.vx = 1700;
+      b.vy = 60 * ((i % 5) - 2);
+      const world = worldOf(w, b);
+      steps(world, 12);
+      if (!(b.x < w.x - wallHalf)) far.push(i);
+    }
+    expect(far).toEqual([]);
+  });
+
+  test('a fast body stopped at the wall still bounces off it', () => {
+    const b = circle(280, 0, 4, { mass: 0.1, restitution: 0.5 });
+    b.vx = 1700;
+    const world = worldOf(wall('static', 0), b);
+    steps(world, 3);
+    expect(b.vx).toBeLessThan(-600);
+    expect(b.x).toBeLessThan(wallX - wallHalf);
+  });
+
+  test('a fast body that misses the wall keeps its full step', () => {
+    const b = circle(280, 500, 4, { mass: 0.1, ...slick });
+    b.vx = 1700;
+    const world = worldOf(wall('static', 0), b);
+    world.step(dt);
+    expect(b.x).toBe(280 + stepLength);
   });
 });
 

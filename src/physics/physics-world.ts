@@ -45,6 +45,11 @@ const sleepSeconds = 0.45;
 const boundsBounce = 0.3;
 /** Ray direction components below this are treated as parallel to a box face. */
 const parallelRay = 1e-8;
+/**
+ * How far along its path (units) a fast body is left inside the wall it
+ * would have met, so that the step still finds the contact and bounces it.
+ */
+const sweepBite = 0.5;
 
 let worldCounter = 0;
 
@@ -106,6 +111,9 @@ export class PhysicsWorld {
   readonly grid = new SpatialGrid(gridCellSize);
   private readonly test = new OverlapResult();
   private readonly candidates: Body[] = [];
+  /** Dynamic bodies that moved more than their inner radius this step: swept against walls. */
+  private readonly fast: Body[] = [];
+  private fastCount = 0;
   /** One list per nesting level, so a visitor may query again. */
   private readonly queryLists: Body[][] = [];
   private queryDepth = 0;
@@ -285,6 +293,7 @@ export class PhysicsWorld {
 
   private integrate(dt: number): void {
     const bodies = this.bodies;
+    this.fastCount = 0;
     for (let i = 0; i < bodies.length; i++) {
       const b = bodies[i];
       repair(b);
@@ -357,6 +366,14 @@ export class PhysicsWorld {
 
       if (poseBroken(b)) restorePose(b);
       if (b.angle !== b.axisAngle) b.updateExtents();
+      const mx = b.x - b.prevX;
+      const my = b.y - b.prevY;
+      const inner = b.halfW < b.halfH ? b.halfW : b.halfH;
+      if (mx * mx + my * my > inner * inner) {
+        if (this.fastCount === this.fast.length) this.fast.push(b);
+        else this.fast[this.fastCount] = b;
+        this.fastCount++;
+      }
 
       // s is the speed before friction, so a body just braked to rest still counts as moving.
       if (b.canSleep && b.z === 0 && s < sleepSpeed && Math.abs(b.w) < sleepSpin) {
@@ -392,6 +409,7 @@ export class PhysicsWorld {
     const bodies = this.bodies;
     grid.clear();
     for (let i = 0; i < bodies.length; i++) grid.insert(bodies[i]);
+    for (let i = 0; i < this.fastCount; i++) this.sweep(this.fast[i]);
 
     const cand = this.candidates;
     const test = this.test;
@@ -432,6 +450,62 @@ export class PhysicsWorld {
     }
   }
 
+  /**
+   * A body that moved farther than its inner radius may have jumped into or
+   * through a wall, where the overlap test would push it out the far side.
+   * Its inner circle is swept along the step, relative to each static or
+   * kinematic body it may meet; on a hit it goes back to the first touch
+   * (plus `sweepBite`) and into the grid there, so the contact is found as
+   * usual. Velocity is left to the solver.
+   */
+  private sweep(b: Body): void {
+    const grid = this.grid;
+    const ex = b.extX;
+    const ey = b.extY;
+    const x0 = (b.x < b.prevX ? b.x : b.prevX) - ex;
+    const x1 = (b.x > b.prevX ? b.x : b.prevX) + ex;
+    const y0 = (b.y < b.prevY ? b.y : b.prevY) - ey;
+    const y1 = (b.y > b.prevY ? b.y : b.prevY) + ey;
+    const cand = this.candidates;
+    const n = grid.gatherRect(x0, y0, x1, y1, ++grid.queryStamp, cand);
+    const filter = this.pairFilter;
+    const r = b.halfW < b.halfH ? b.halfW : b.halfH;
+    let best = 1;
+    let wall: Body | null = null;
+    let relX = 0;
+    let relY = 0;
+    let moveX = 0;
+    let moveY = 0;
+    for (let k = 0; k < n; k++) {
+      const w = cand[k];
+      // Every wall and fixed object is a box.
+      if (w.type === 'dynamic' || w.shape.kind !== 'box') continue;
+      if ((b.mask & w.layer) === 0 || (w.mask & b.layer) === 0) continue;
+      if (b.ignoreId === w.id || w.ignoreId === b.id) continue;
+      if (filter !== null && !filter(b, w)) continue;
+      // In the wall's frame: where the body started and how far it went.
+      const wx = w.type === 'kinematic' ? w.prevX : w.x;
+      const wy = w.type === 'kinematic' ? w.prevY : w.y;
+      const sx = b.prevX - wx;
+      const sy = b.prevY - wy;
+      const dx = b.x - w.x - sx;
+      const dy = b.y - w.y - sy;
+      const t = sweepInto(w, r, sx, sy, dx, dy);
+      if (t < best) {
+        best = t;
+        wall = w;
+        relX = sx;
+        relY = sy;
+        moveX = dx;
+        moveY = dy;
+      }
+    }
+    if (wall === null) return;
+    b.x = wall.x + relX + moveX * best;
+    b.y = wall.y + relY + moveY * best;
+    grid.insert(b);
+  }
+
   private keepInBounds(): void {
     const bounds = this.bounds;
     const bodies = this.bodies;
@@ -454,4 +528,80 @@ export class PhysicsWorld {
       }
     }
   }
+}
+
+/**
+ * The share of the move (dx, dy) from (sx, sy), relative to the box `w`,
+ * at which a circle of radius r centred there should stop, or 1 to leave it:
+ * the first touch of the box grown by r (plus `sweepBite`), or, for a circle
+ * already touching, the point where its centre would cross into the box.
+ */
+function sweepInto(w: Body, r: number, sx: number, sy: number, dx: number, dy: number): number {
+  const c = w.axisX;
+  const s = w.axisY;
+  const hw = w.halfW;
+  const hh = w.halfH;
+  const u = sx * c + sy * s;
+  const v = -sx * s + sy * c;
+  const du = dx * c + dy * s;
+  const dv = -dx * s + dy * c;
+  const len = Math.sqrt(du * du + dv * dv);
+  if (!(len > 0)) return 1;
+  const au = u < 0 ? -u : u;
+  const av = v < 0 ? -v : v;
+  if (au <= hw && av <= hh) return 1; // the centre is already in: the overlap test's inside case holds
+  const ou = au > hw ? au - hw : 0;
+  const ov = av > hh ? av - hh : 0;
+  if (ou * ou + ov * ov >= r * r) {
+    // Apart: the first touch of the rounded box, the union of two grown slabs and four corner circles.
+    let t = slabEntry(u, v, du, dv, hw + r, hh);
+    const t2 = slabEntry(u, v, du, dv, hw, hh + r);
+    if (t2 < t) t = t2;
+    for (let k = 0; k < 4; k++) {
+      const tc = circleEntry(u - (k < 2 ? hw : -hw), v - (k % 2 === 0 ? hh : -hh), du, dv, r);
+      if (tc < t) t = tc;
+    }
+    if (!(t <= 1)) return 1;
+    t += sweepBite / len;
+    return t < 1 ? t : 1;
+  }
+  // Touching already: only the centre's crossing into the box is too far.
+  const t = slabEntry(u, v, du, dv, hw, hh);
+  return t <= 1 ? t : 1;
+}
+
+/** First time in [0, 1] at which the point (u, v) + t (du, dv) enters the box of half extents hw, hh; Infinity when it does not. */
+function slabEntry(u: number, v: number, du: number, dv: number, hw: number, hh: number): number {
+  let enter = 0;
+  let exit = 1;
+  for (let k = 0; k < 2; k++) {
+    const h = k === 0 ? hw : hh;
+    const o = k === 0 ? u : v;
+    const d = k === 0 ? du : dv;
+    if (d < parallelRay && d > -parallelRay) {
+      if (o < -h || o > h) return Infinity;
+      continue;
+    }
+    let t1 = (-h - o) / d;
+    let t2 = (h - o) / d;
+    if (t1 > t2) {
+      const tmp = t1;
+      t1 = t2;
+      t2 = tmp;
+    }
+    if (t1 > enter) enter = t1;
+    if (t2 < exit) exit = t2;
+  }
+  return enter <= exit ? enter : Infinity;
+}
+
+/** First time in [0, 1] at which the point (mu, mv) + t (du, dv), taken from a circle's centre, comes within r of it; Infinity when it does not. */
+function circleEntry(mu: number, mv: number, du: number, dv: number, r: number): number {
+  const a = du * du + dv * dv;
+  const bm = mu * du + mv * dv;
+  const cm = mu * mu + mv * mv - r * r;
+  const disc = bm * bm - a * cm;
+  if (disc < 0) return Infinity;
+  const t = (-bm - Math.sqrt(disc)) / a;
+  return t >= 0 && t <= 1 ? t : Infinity;
 }

@@ -7,6 +7,7 @@ import { Body, CollisionCategory } from '../physics/body';
 import { PhysicsWorld } from '../physics/physics-world';
 import { getEnemyType } from '../creatures/enemy-types';
 import { headlessGame, sequenceRandom } from '../testing/headless-game';
+import { bareRoom, playingIn } from '../testing/bare-room';
 import { handcraftedRooms } from './hand-made-rooms';
 import type { DoorSpec, EnemySpawn, RoomDef } from './room-def';
 import { RoomManager, bossRotation, doorPoint, type RoomState, type RoomWall } from './room-manager';
@@ -454,5 +455,21 @@ describe('through the Game', () => {
     const bosses = room.pending.filter((e) => getEnemyType(e.type).boss);
     expect(bosses).toEqual(boss ? [{ type: boss, delay: last + 5 }] : []);
     expect(room.hasBoss).toBe(boss !== null);
+  });
+
+  test('a coin flung at the speed cap at a 20-thick inner wall never comes out on the far side', () => {
+    const { game: g } = playingIn(bareRoom('thin-wall', { walls: [{ x: 500, y: 300, hw: 10, hh: 220 }] }));
+    const far: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      // Offsets across one step's travel at 1700 units/s.
+      const coin = g.spawnObject('coin', 486 - (i / 60) * 1700 * tickSeconds, 120 + 6 * i)!;
+      coin.body.vx = 1700;
+      coin.body.vy = 40 * ((i % 3) - 1);
+      for (let t = 0; t < 12; t++) g.tick(tickSeconds);
+      if (!(coin.body.x < 490)) far.push(i);
+      coin.destroy(g);
+      g.sweep();
+    }
+    expect(far).toEqual([]);
   });
 });

@@ -532,8 +532,9 @@ export class Tutorial {
     return this.game.pet;
   }
 
+  /** The tick's frame, not the live input: what the lesson decides must re-run alike. */
   private touch(): boolean {
-    return this.game.input.touch;
+    return this.game.frameInput.autoTarget;
   }
 }
 

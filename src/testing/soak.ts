@@ -1,4 +1,5 @@
 import { Rng } from '../core/rng';
+import type { RawInput } from '../core/input';
 import { checkWorld } from '../physics/check-world';
 import { maxDecals, maxObjects, maxPopups } from '../core/world-services';
 import { headlessGame } from './headless-game';
@@ -16,6 +17,23 @@ export interface SoakReport {
   readonly maxPopups: number;
   readonly maxDecals: number;
   readonly capBreaches: readonly string[];
+}
+
+/** One tick of the soak's seeded random player: a new stick and pointer every 30 ticks, random clicks, dodges and secondaries. */
+export function soakInput(input: Rng, t: number, raw: RawInput, width: number, height: number): void {
+  if (t % 30 === 0) {
+    raw.moveX = input.int(-1, 1);
+    raw.moveY = input.int(-1, 1);
+    raw.pointerX = input.range(0, width);
+    raw.pointerY = input.range(0, height);
+  }
+  if (input.chance(0.02)) {
+    if (raw.primaryDown) raw.primaryReleases++;
+    else raw.primaryPresses++;
+    raw.primaryDown = !raw.primaryDown;
+  }
+  if (input.chance(0.004)) raw.dodgePresses++;
+  if (input.chance(0.002)) raw.secondaryPresses++;
 }
 
 /** Zones beyond this are trimmed by the zone store. */
@@ -40,19 +58,7 @@ export function soakRoom(index: number, seconds: number, seed = 7): SoakReport {
   const breaches: string[] = [];
   let mo = 0, me = 0, mz = 0, mp = 0, md = 0;
   for (let t = 0; t < ticks; t++) {
-    if (t % 30 === 0) {
-      raw.moveX = input.int(-1, 1);
-      raw.moveY = input.int(-1, 1);
-      raw.pointerX = input.range(0, h.canvas.width);
-      raw.pointerY = input.range(0, h.canvas.height);
-    }
-    if (input.chance(0.02)) {
-      if (raw.primaryDown) raw.primaryReleases++;
-      else raw.primaryPresses++;
-      raw.primaryDown = !raw.primaryDown;
-    }
-    if (input.chance(0.004)) raw.dodgePresses++;
-    if (input.chance(0.002)) raw.secondaryPresses++;
+    soakInput(input, t, raw, h.canvas.width, h.canvas.height);
     try {
       game.tick(1 / 120);
     } catch (err) {

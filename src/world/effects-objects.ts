@@ -306,7 +306,7 @@ export function shoot(ctx: EffectContext, e: EffectOf<'shoot'>): boolean {
   const b = object.body;
   b.vx = ctx.nx * e.speed;
   b.vy = ctx.ny * e.speed;
-  b.w += (2 * ctx.game.host.random() - 1) * shootSpin;
+  b.w += (2 * ctx.game.simRng.next() - 1) * shootSpin;
   b.wake();
   return true;
 }

@@ -299,8 +299,10 @@ describe('firing', () => {
 describe('cooldowns', () => {
   const glass: Rule = { id: 'cut', trigger: 'overlap', source: ['glass'], target: ['enemy'], cooldown: 0.45, effects: [mark] };
 
-  function twoInGlass() {
+  /** `before` runs once the engine is made, before the zone and movers are. */
+  function twoInGlass(before: (engine: InteractionEngine) => void = () => {}) {
     const s = setup([glass]);
+    before(s.engine);
     s.zones.push(zone('glass', 0, 0, 40));
     const one = thing('enemy', [], -5, 0);
     const two = thing('enemy', [], 5, 0);
@@ -335,6 +337,18 @@ describe('cooldowns', () => {
       if (seen.slice(before).some((x) => x.target === one)) passes.push(k);
     }
     expect(passes).toEqual([0, 6, 12]);
+  });
+
+  test('pairs keep their own cooldowns however far the page has counted uids', () => {
+    // Guards the fault where a key packed the page-wide uids: past 2^28 two
+    // movers in one zone shared a key, and only the first was ever cut.
+    const { engine, cuts } = twoInGlass((e) => {
+      const take = nextUid; // read once: the module binding is slow to read 2^28 times
+      for (let i = 0; i < 2 ** 28; i++) take();
+      e.reset(); // as every room load does, before the room's entities are made
+    });
+    engine.updateOverlaps(1 / 12);
+    expect(cuts()).toEqual(['one', 'two']);
   });
 
   test('reset forgets every cooldown', () => {

@@ -1,6 +1,6 @@
 import type { Game } from '../core/game';
 import type { GameEvent, GameEventType } from '../core/events';
-import { tickSeconds } from '../core/math';
+import { firstUid, peekUid, tickSeconds } from '../core/math';
 import { unreachable, type Body } from '../physics/body';
 import type { Contact } from '../physics/contact';
 import { activeChain, passChain, type Chain } from './chain';
@@ -27,8 +27,16 @@ const coverageShare = 0.75;
 const zoneOverlapSlack = 6;
 /** The cooldown store is swept of expired entries once it holds more than this many. */
 const cooldownPruneSize = 400;
-// Pair keys pack two uids into one exact number; uids stay far below this in any run.
+// Pair keys pack two room uids (below) into one exact number; no room makes this many entities.
 const pairSpan = 2 ** 26;
+
+/**
+ * A uid counted from the room's first one, so a key never depends on how
+ * far the page's counter has run: the player and the wall keep theirs.
+ */
+function roomUid(uid: number, floor: number): number {
+  return uid < firstUid ? uid : uid - floor + firstUid;
+}
 
 /** One record per nesting depth: an effect that sets off another rule never overwrites its caller's. */
 class FiringContext implements RuleContext<Entity, Chain> {
@@ -71,6 +79,8 @@ export class InteractionEngine {
   /** Per rule with a cooldown: pair key to the Game time when it may fire again for that pair. */
   private readonly cooldowns = new Map<Rule, Map<number, number>>();
   private cooldownEntries = 0;
+  /** The first uid of the current room; `reset` moves it on at every room load. */
+  private uidFloor = peekUid();
   private readonly nearby: Body[] = [];
   private nearbyCount = 0;
   private readonly contexts: FiringContext[] = [];
@@ -117,6 +127,7 @@ export class InteractionEngine {
   reset(): void {
     this.cooldowns.forEach(clearTimes);
     this.cooldownEntries = 0;
+    this.uidFloor = peekUid();
   }
 
   handleContact(contact: Contact): void {
@@ -236,7 +247,8 @@ export class InteractionEngine {
     const game = this.game;
     const now = game.time;
     const times = rule.cooldown === undefined ? undefined : this.cooldowns.get(rule);
-    const key = times === undefined ? 0 : source.uid * pairSpan + (target === null ? 0 : target.uid);
+    const floor = this.uidFloor;
+    const key = times === undefined ? 0 : roomUid(source.uid, floor) * pairSpan + (target === null ? 0 : roomUid(target.uid, floor));
     if (times !== undefined) {
       const until = times.get(key);
       if (until !== undefined && until > now) return false;

@@ -58,7 +58,7 @@ describe('damage', () => {
     { name: 'negative', amount: -5, took: false, structural: 'intact', events: [] },
     // Guards the fault where a NaN hit left health NaN for good: never damaged, never broken.
     { name: 'NaN', amount: NaN, took: false, structural: 'intact', events: [] },
-    { name: 'infinite', amount: Infinity, took: false, structural: 'intact', events: [] },
+    { name: 'infinite: breaks, health back to a number', amount: Infinity, took: true, structural: 'broken', events: ['OBJECT_BROKEN'] },
   ])('$name', ({ amount, took, structural, events }) => {
     const r = testRoom();
     const can = r.spawn('trashcan', 200, 150);

@@ -317,8 +317,8 @@ export class RoomObject {
 
   /** False when refused: dead, unbreakable, already broken, or no real amount. */
   applyDamage(game: Game, amount: number): boolean {
-    // NaN and Infinity are refused like 0: health must stay a number.
-    if (!this.alive || !this.def.breakable || this.structural === 'broken' || !(amount > 0) || amount === Infinity) {
+    // NaN is refused like 0. Infinity breaks: breakApart sets health back to 0.
+    if (!this.alive || !this.def.breakable || this.structural === 'broken' || !(amount > 0)) {
       return false;
     }
     this.health -= amount;
