@@ -88,7 +88,8 @@ function drawPopcorn(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: 
   ctx.clip();
   for (let k = 0; k < 6; k++) {
     ctx.fillStyle = k % 2 === 1 ? '#fbf6e9' : yellow;
-    ctx.fillRect(winX + kernelMargin + k * column, g - 46 + wrap(4799 * k + hop, 20), kernelSide, kernelSide);
+    // Each kernel jumps by its own stride, so the six scatter anew at every jump instead of moving as one line.
+    ctx.fillRect(winX + kernelMargin + k * column, g - 46 + wrap(7 * k + (k + 1) * hop, 20), kernelSide, kernelSide);
   }
   ctx.restore();
   ctx.strokeStyle = 'rgba(255, 210, 63, 0.5)';
