@@ -40,7 +40,7 @@ const bossRegions: Readonly<Record<BossId, EnemyRegion>> = {
   train: { side: 290, above: 300, below: 280 },
   junk: { side: 140, above: 180, below: 120 },
   house: { side: 110, above: 180, below: 90 },
-  clock: { side: 80, above: 100, below: 70 },
+  clock: { side: 100, above: 130, below: 90 },
   toybox: { side: 120, above: 120, below: 110 },
   dishwasher: { side: 90, above: 100, below: 80 },
   cardboard: { side: 110, above: 120, below: 100 },
