@@ -59,6 +59,9 @@ const enemyPoses: readonly EnemyPose[] = [
   { name: 'lash', set: (e) => ((e.ai = 'lash'), (e.aiTimer = 0)) },
   { name: 'slam', set: (e) => ((e.ai = 'slam'), (e.aiTimer = 0.2)) },
   { name: 'hurt', set: (e) => ((e.hitFlash = 1), (e.squash = 1), (e.tumble = 0.3), (e.hp = 0.3 * e.type.hp)) },
+  // A trip rocks the figure by up to half a radian each way.
+  { name: 'tripped', set: (e) => ((e.tumble = Math.PI / 18), (e.stun = 1)) },
+  { name: 'tripped back', set: (e) => ((e.tumble = Math.PI / 6), (e.stun = 1)) },
   { name: 'burning', set: (e) => (e.burn = 2) },
   { name: 'shocked', set: (e) => (e.shockTimer = 1) },
   { name: 'stunned', set: (e) => ((e.stun = 1.5), (e.confuse = 1)) },
