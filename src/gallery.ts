@@ -26,7 +26,7 @@ import { heroPortrait } from './ui/main-menu';
 import { objectDefs } from './world/catalogue';
 import { artObject } from './testing/art-fixtures';
 
-/** One pose: what it sets on a fresh enemy, and the art clocks it is looked at. */
+/** One pose: its caption and what it sets on a fresh enemy. */
 interface EnemyPose {
   readonly name: string;
   readonly set: (e: Enemy) => void;
@@ -81,7 +81,11 @@ const facings = [right, left, toward, away] as const;
 const checkTimes = [0, 0.23, 0.4, 0.77, 1.1, 1.63, 2.05, 2.9] as const;
 const enemyIds = enemyBoxes.map((r) => r.id);
 
-/** Corpse turns: a corpse spins through whole turns while it fades, so it is checked at every eighth of one. */
+/**
+ * Corpse spins: a corpse turns most of the way round while it fades (the
+ * figure turns 0.6 radians per unit of spin), so it is checked at every eighth
+ * of a turn.
+ */
 const corpseSpins = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => (i * Math.PI) / 4 / 0.6);
 
 /** Calls `draw` with a fresh enemy of type `id` in every checked pose, facing, art clock and corpse turn. */
@@ -161,7 +165,11 @@ export function regionCuts(): RegionCut[] {
   return cuts;
 }
 
-/** How far each type's figure reaches from its floor point over every checked pose, in world units. */
+/**
+ * How far each type's figure reaches from its floor point over every checked
+ * pose, in world units: run `gallery.enemyReach()` in the page's console to
+ * size the compositor's regions after a drawing grows.
+ */
 export function enemyReach(): Record<string, { side: number; above: number; below: number }> {
   const size = 1400;
   const fx = size / 2;
@@ -334,7 +342,7 @@ function drawObjects(): void {
   registerPickupArt();
   registerMiscObjectArt();
   const s = section('Objects');
-  const states: { name: string; fields: Parameters<typeof artObject>[3]; angle: number; z?: number }[] = [
+  const states: { name: string; fields: Parameters<typeof artObject>[3]; angle: number; z?: number; tags?: string[] }[] = [
     { name: 'front', fields: {}, angle: 0 },
     { name: 'turned', fields: {}, angle: Math.PI / 2 },
     { name: 'back', fields: {}, angle: Math.PI },
@@ -343,6 +351,8 @@ function drawObjects(): void {
     { name: 'burning', fields: { burning: true, burnLeft: 2, burnTotal: 4 }, angle: 0 },
     { name: 'burnt', fields: { burning: true, burnLeft: 0.2, burnTotal: 4 }, angle: 0 },
     { name: 'hit', fields: { hitFlash: 1, squash: 1 }, angle: 0 },
+    { name: 'broken', fields: { structural: 'broken' }, angle: 0 },
+    { name: 'live wire', fields: {}, angle: 0, tags: ['energized'] },
   ];
   for (const def of objectDefs.definitions.values()) {
     const r = row(s, def.id);
@@ -350,6 +360,7 @@ function drawObjects(): void {
     for (const st of states) {
       const ctx = cell(r, st.name, reach, reach, 1.5);
       const o = artObject(def.id, reach / 2, reach * 0.62, st.fields);
+      for (const t of st.tags ?? []) o.tags.add(t);
       drawObject(ctx, o, reach / 2, reach * 0.62, st.z ?? 0, st.angle, 0.4);
     }
   }

@@ -20,8 +20,8 @@ const moverRegion: EnemyRegion = { side: 64, above: 110, below: 48 };
 /**
  * Each boss's own box: what its drawing reaches in every pose and facing, a
  * corpse turned any way about its pivot included, and a few units more. A
- * drawing that grows past its box is cut with a hard edge (the gallery's check
- * finds it).
+ * drawing that grows past its box is cut with a hard edge: the gallery's
+ * region check finds it, and its `enemyReach` measures what a box must hold.
  */
 const bossRegions: Readonly<Record<BossId, EnemyRegion>> = {
   chairman: { side: 150, above: 160, below: 130 },
