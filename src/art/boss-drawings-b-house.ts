@@ -103,13 +103,17 @@ export function drawHouse(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   letter(ctx, 'GO AWAY', x, g - 1, '700 3.6px sans-serif', tone('#39463a'));
 }
 
+/** Units of the clock's legs left bare between its case and the floor. */
+const clockLegShow = 10;
+
 /** A twin-bell alarm clock on legs; its glass cracks in the first phase and stays cracked. */
 export function drawClock(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, time: number, pose: BossPose): void {
   const { hw, fx, fy, windup, tone } = pose;
   const g = y + pose.hd + 1;
   const dead = enemy.defeated;
   const r = hw;
-  const Cy = g - 0.78 * r;
+  // The case sits clear of the floor, so that the legs and feet show below it.
+  const Cy = g - r - 2.4 - clockLegShow;
   const bellY = Cy - 0.86 * r;
 
   const leg = tone('#8a7444');
@@ -471,7 +475,8 @@ function drawCardboardRobot(
   fillInked(ctx, tape, 2);
   rivet(ctx, x - 9, g - 37, 1.6, tape);
   rivet(ctx, x + 9, g - 37, 1.6, tape);
-  letter(ctx, '01', x, g - 13, '700 6px sans-serif', tone('#e5383b'));
+  // On the chest between the rivets and the tape band; lower, it hung off the torso's bottom edge.
+  letter(ctx, '01', x, g - 29.5, '700 6px sans-serif', tone('#e5383b'));
 
   roundRect(ctx, x - 12, g - 59, 24, 16, 3);
   fillInked(ctx, tone('#2a2530'), 2.8);

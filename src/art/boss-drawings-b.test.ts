@@ -369,6 +369,18 @@ describe('clock', () => {
     expect(look(true, 0.31).secondHand).not.toEqual(look(true, 0.33).secondHand);
   });
 
+  test('it stands on its legs: the case ends above the floor and the feet show below it', () => {
+    // Fault guarded: the case was drawn over both legs and feet, a clock face floating on its shadow.
+    const ctx = draw('clock');
+    const g = enemyBoxById.get('clock')!.hd + 1;
+    const [, caseY, caseR] = arcsOfRadius(ctx, 24 + 2.4)[0];
+    const feet = ctx.calls.filter((c) => c.name === 'ellipse' && c.args[2] === 4.6 && c.args[3] === 2.6);
+    expect(feet).toHaveLength(2);
+    const caseBottom = caseY + caseR;
+    expect(caseBottom).toBeLessThan(g - 8);
+    for (const f of feet) expect((f.args[1] as number) - (f.args[3] as number)).toBeGreaterThan(caseBottom);
+  });
+
   test('the wind-up angers the eyes from 0.75 to 1', () => {
     expect(lidAnger(draw('clock'), '#f4ecdc')[0]).toBeCloseTo(0.75, 6);
     expect(lidAnger(draw('clock', {}, { windup: 1 }), '#f4ecdc')[0]).toBeCloseTo(1, 6);
@@ -428,6 +440,19 @@ describe('cardboard', () => {
   ])('form $form shows the $want, beaten or not', ({ form, want }) => {
     expect(formOf(draw('cardboard', { form }))).toBe(want);
     expect(formOf(draw('cardboard', { form, defeated: true }))).toBe(want);
+  });
+
+  test('the robot wears its "01" on the torso, clear of the tape band and the bottom edge', () => {
+    // Fault guarded: the serial sat across the torso's bottom edge.
+    const g = enemyBoxById.get('cardboard')!.hd + 1;
+    const serial = draw('cardboard', { form: 2 }).calls.find((c) => c.name === 'fillText' && c.args[0] === '01')!;
+    const baseline = serial.args[2] as number;
+    const capHeight = 0.75 * 6; // the 6-unit font's digits stand about this tall
+    const torsoTop = g - 42;
+    const bandTop = g - 27;
+    expect(serial.state.textBaseline).toBe('alphabetic');
+    expect(baseline - capHeight).toBeGreaterThan(torsoTop);
+    expect(baseline).toBeLessThanOrEqual(bandTop - 1);
   });
 
   test.each([

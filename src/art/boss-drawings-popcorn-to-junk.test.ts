@@ -43,6 +43,33 @@ describe('popcorn', () => {
     expect(kernels(0.15)).not.toBe(kernels(0.14));
   });
 
+  test('all six kernels pop inside the window, spread across it', () => {
+    // Fault guarded: five of the six kernels sat at or past the window's right edge, so one showed.
+    const hw = enemyBoxById.get('popcorn')!.hw;
+    const winLeft = bossX - hw + 4;
+    const winRight = winLeft + 1.08 * hw;
+    for (const time of [0.01, 0.3, 0.77]) {
+      const xs = drawnBoss('popcorn', {}, {}, time).calls.filter((c) => c.name === 'fillRect' && c.args[2] === 3 && c.args[3] === 3).map((c) => c.args[0] as number);
+      expect(xs).toHaveLength(6);
+      for (const x of xs) {
+        expect(x).toBeGreaterThan(winLeft + 1.2);
+        expect(x + 3).toBeLessThan(winRight - 1.2);
+      }
+      expect(new Set(xs).size).toBe(6);
+      expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(0.5 * (winRight - winLeft));
+    }
+  });
+
+  test('the display reads "3:33" clear of the wand arm', () => {
+    // Fault guarded: the right arm's shoulder covered the last digit.
+    const rc = drawnBoss('popcorn');
+    const text = rc.calls.find((c) => c.name === 'fillText' && c.args[0] === '3:33')!;
+    const textRight = (text.args[1] as number) + (text.args[3] as number) / 2;
+    const armInk = rc.calls.findIndex((c) => c.name === 'stroke' && c.state.lineWidth === 5 + 3.6 && c.state.lineCap === 'round');
+    const shoulder = rc.calls.slice(0, armInk).reverse().find((c) => c.name === 'moveTo')!;
+    expect((shoulder.args[0] as number) - (5 + 3.6) / 2).toBeGreaterThan(textRight);
+  });
+
   test('the kernels are cut to the window', () => {
     const rc = drawnBoss('popcorn');
     const first = rc.calls.findIndex((c) => c.name === 'fillRect' && c.args[2] === 3);
@@ -149,16 +176,20 @@ describe('cooker', () => {
 describe('train', () => {
   const shape = (rc: RecordingContext) => rc.calls.filter((c) => !['translate', 'scale'].includes(c.name)).map((c) => [c.name, c.args]);
 
-  test('facing left it is the mirror image of facing right, lettering included', () => {
+  test('facing left it is the mirror image of facing right, and its lettering still reads forwards', () => {
+    // Fault guarded: facing left the wagons read "LIAM" and a mirrored "FRAGILE".
     const right = drawnBoss('train', {}, { fx: 1 });
     const left = drawnBoss('train', {}, { fx: -1 });
     expect(shape(left)).toEqual(shape(right));
-    const mail = left.calls.find((c) => c.name === 'fillText' && c.args[0] === 'MAIL')!;
-    const m = mail.state.transform;
-    // Mirrored about x: the point x maps to itself, one unit right maps one unit left.
-    expect(m[0]).toBe(-1);
-    expect(m[0] * bossX + m[4]).toBeCloseTo(bossX);
-    expect(right.calls.find((c) => c.name === 'fillText' && c.args[0] === 'MAIL')!.state.transform[0]).toBe(1);
+    for (const word of ['MAIL', 'FRAGILE']) {
+      const at = (rc: RecordingContext) => rc.calls.find((c) => c.name === 'fillText' && c.args[0] === word)!.state.transform;
+      const l = at(left);
+      const r = at(right);
+      expect(l[0]).toBe(1);
+      expect(r[0]).toBe(1);
+      // The word stands where the mirror puts its wagon: as far left of x as it is right of x facing right.
+      expect(l[4] - bossX).toBeCloseTo(bossX - r[4]);
+    }
   });
 
   test('a facing of exactly 0 across counts as right', () => {

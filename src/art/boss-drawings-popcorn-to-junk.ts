@@ -46,6 +46,10 @@ function wrap(v: number, n: number): number {
 
 // --- popcorn
 
+/** The popcorn kernels' side, and the gap they keep from the window's edges. */
+const kernelSide = 3;
+const kernelMargin = 3;
+
 function drawPopcorn(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, time: number, pose: BossPose): void {
   const { hw, hd, tone, fx, fy } = pose;
   const g = y + hd + 1;
@@ -75,15 +79,17 @@ function drawPopcorn(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: 
   const winW = 1.08 * hw;
   roundRect(ctx, winX, g - 50, winW, 28, 3);
   fillInked(ctx, tone('#17132a'), 2.4);
-  // Kernels jump to new places seven times a second. Their places reach past
-  // the window's right edge, so they are cut to it: they pop behind the glass.
+  // Kernels jump to new heights seven times a second, each in its own column
+  // across the window; the clip keeps them behind the glass.
   const hop = 4 * Math.floor(7 * time + seed);
   const yellow = tone('#ffd23f');
+  const column = (winW - 2 * kernelMargin - kernelSide) / 5;
   ctx.save();
   ctx.clip();
   for (let k = 0; k < 6; k++) {
     ctx.fillStyle = k % 2 === 1 ? '#fbf6e9' : yellow;
-    ctx.fillRect(x - hw + 9 + ((7919 * k) % 22), g - 46 + wrap(4799 * k + hop, 20), 3, 3);
+    // Each kernel jumps by its own stride, so the six scatter anew at every jump instead of moving as one line.
+    ctx.fillRect(winX + kernelMargin + k * column, g - 46 + wrap(7 * k + (k + 1) * hop, 20), kernelSide, kernelSide);
   }
   ctx.restore();
   ctx.strokeStyle = 'rgba(255, 210, 63, 0.5)';
@@ -122,7 +128,8 @@ function drawPopcorn(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: 
 
   const sleeve = tone('#a87a24');
   const lift = 14 * hurl;
-  drawLimb(ctx, x + hw - 2, g - 40, x + hw + 8, g - 52 - lift, 5, sleeve);
+  // The shoulder sits on the body's edge, clear of the display's last digit.
+  drawLimb(ctx, x + hw + 1, g - 40, x + hw + 8, g - 52 - lift, 5, sleeve);
   drawLimb(ctx, x + hw + 8, g - 52 - lift, x + hw + 16, g - 62 - lift, 2.6, tone('#6b4d1c'));
   const bx = x + hw + 16;
   const by = g - 64 - lift;
@@ -317,7 +324,12 @@ function drawTrain(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: nu
     ctx.font = '700 7px sans-serif';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(wagonWords[j], c, g - 16);
+    ctx.save();
+    ctx.translate(c, g - 16);
+    // Mirrored with the train, the words would read backwards.
+    if (fx < 0) ctx.scale(-1, 1);
+    ctx.fillText(wagonWords[j], 0, 0);
+    ctx.restore();
     if (j === 0) {
       roundRect(ctx, c - 8, g - 52, 16, 16, 2);
       fillInked(ctx, linearGradient(ctx, 0, g - 52, 0, g - 36, tone('#c3cedb'), tone('#7d8898')), 2);

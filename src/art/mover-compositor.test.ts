@@ -70,13 +70,13 @@ describe('compositing', () => {
     const calls = world(enemy('basic', { ai: 'idle' }));
     const fig = figureCalls();
     const lay = calls.find((c) => c.name === 'drawImage')!;
-    expect(lay.args.slice(1)).toEqual([0, 0, 128, 144, 136, 190, 128, 144]);
+    expect(lay.args.slice(1)).toEqual([0, 0, 128, 158, 136, 190, 128, 158]);
     // The shading fills come after the figure, tinting only its pixels.
     const shades = fig.filter((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient);
     expect(shades).toHaveLength(2);
     for (const s of shades) {
       expect(s.state.globalCompositeOperation).toBe('source-atop');
-      expect(s.args).toEqual([0, 0, 128, 144]);
+      expect(s.args).toEqual([0, 0, 128, 158]);
     }
     expect(fig.some((c) => c.name === 'fill' && c.state.globalCompositeOperation !== 'source-over')).toBe(false);
     // Shadow under the figure, mark over it.
@@ -87,10 +87,10 @@ describe('compositing', () => {
   });
 
   test.each([
-    { name: 'plain', scale: 1, w: 128, h: 144 },
-    { name: 'a dense screen', scale: 2.5, w: 320, h: 360 },
-    { name: 'a zoom of 10 capped at 4', scale: 10, w: 512, h: 576 },
-    { name: 'a scale of 0 taken as 1', scale: 0, w: 128, h: 144 },
+    { name: 'plain', scale: 1, w: 128, h: 158 },
+    { name: 'a dense screen', scale: 2.5, w: 320, h: 395 },
+    { name: 'a zoom of 10 capped at 4', scale: 10, w: 512, h: 632 },
+    { name: 'a scale of 0 taken as 1', scale: 0, w: 128, h: 158 },
   ])('device scale, $name: the surface is $w by $h', ({ scale, w, h }) => {
     world(enemy('basic'), scale);
     expect([surfaces.made[0].width, surfaces.made[0].height]).toEqual([w, h]);
@@ -100,8 +100,8 @@ describe('compositing', () => {
     world(enemy('chairman'), 4);
     const calls = world(enemy('basic'), 1);
     expect(surfaces.made).toHaveLength(2); // the figure and the rim surfaces
-    expect([surfaces.made[0].width, surfaces.made[0].height]).toEqual([1600, 1480]);
-    expect(calls.find((c) => c.name === 'drawImage')!.args.slice(1, 5)).toEqual([0, 0, 128, 144]);
+    expect([surfaces.made[0].width, surfaces.made[0].height]).toEqual([1200, 1160]);
+    expect(calls.find((c) => c.name === 'drawImage')!.args.slice(1, 5)).toEqual([0, 0, 128, 158]);
   });
 
   test('a mini keeps the shadow of its full box', () => {
@@ -122,6 +122,9 @@ describe('compositing', () => {
     const calls = world(enemy('basic', { hp: 0, defeated: true, removeIn: 1 }));
     expect(calls.some((c) => c.name === 'drawImage')).toBe(false);
     expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === '#9c7446')).toBe(true);
+    // The renderer lays no shadow of its own, so this path lays the fading one too.
+    expect(shadowOf(calls).args.slice(0, 2)).toEqual([202, 311]);
+    expect(calls[calls.indexOf(shadowOf(calls)) + 1].state.globalAlpha).toBeCloseTo(0.26);
     expect(calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle === '#221b36')).toHaveLength(1);
     expect(calls.some((c) => c.name === 'fillText')).toBe(false);
   });

@@ -2,7 +2,7 @@ import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
 import type { Surface, SurfaceFactory } from '../render/room-art';
 import { ink } from '../render/palette';
-import { bossScale, isBossId } from './boss-art';
+import { bossScale, isBossId, type BossId } from './boss-art';
 import { drawEnemyFigure } from './mover-figure';
 import { cardboardColors, drawStateMark, enemyBoxById } from './mover-parts';
 
@@ -11,12 +11,45 @@ const maxDeviceScale = 4;
 /** A region side beyond this is drawn straight onto the world. */
 const maxSurfaceSide = 4096;
 /** World units the figure may reach around its floor point. */
-const moverPadSide = 64;
-const moverPadAbove = 110;
-const moverPadBelow = 34;
-const bossPadSide = 200;
-const bossPadAbove = 300;
-const bossPadBelow = 70;
+export interface EnemyRegion {
+  readonly side: number;
+  readonly above: number;
+  readonly below: number;
+}
+const moverRegion: EnemyRegion = { side: 64, above: 110, below: 48 };
+/**
+ * Each boss's own box: what its drawing reaches in every pose and facing, a
+ * corpse turned any way about its pivot included, and a few units more. A
+ * drawing that grows past its box is cut with a hard edge: the gallery's
+ * region check finds it, and its `enemyReach` measures what a box must hold.
+ */
+const bossRegions: Readonly<Record<BossId, EnemyRegion>> = {
+  chairman: { side: 150, above: 160, below: 130 },
+  flusher: { side: 140, above: 170, below: 130 },
+  kraken: { side: 200, above: 230, below: 150 },
+  fridgezilla: { side: 120, above: 160, below: 110 },
+  piano: { side: 150, above: 170, below: 140 },
+  mower: { side: 130, above: 150, below: 100 },
+  mom: { side: 140, above: 160, below: 120 },
+  vacuumasaurus: { side: 170, above: 180, below: 150 },
+  hydra: { side: 190, above: 190, below: 140 },
+  fan: { side: 170, above: 160, below: 120 },
+  popcorn: { side: 140, above: 180, below: 130 },
+  cables: { side: 160, above: 160, below: 100 },
+  cooker: { side: 120, above: 160, below: 100 },
+  train: { side: 290, above: 300, below: 280 },
+  junk: { side: 140, above: 180, below: 120 },
+  house: { side: 130, above: 180, below: 90 },
+  clock: { side: 100, above: 130, below: 90 },
+  toybox: { side: 120, above: 120, below: 110 },
+  dishwasher: { side: 100, above: 110, below: 80 },
+  cardboard: { side: 110, above: 120, below: 100 },
+};
+
+/** The box around the floor point that the figure of type `id` is drawn inside. */
+export function enemyRegion(id: string): EnemyRegion {
+  return isBossId(id) ? bossRegions[id as BossId] : moverRegion;
+}
 /** The last seconds of a corpse's removal time, over which its shadow fades with the figure. */
 const fadeSeconds = 0.35;
 
@@ -93,14 +126,26 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   const boss = isBossId(row.id);
   const s = boss ? bossScale : 1;
   const f = deviceScale(ctx);
-  const side = boss ? bossPadSide : moverPadSide;
-  const above = boss ? bossPadAbove : moverPadAbove;
-  const below = boss ? bossPadBelow : moverPadBelow;
+  const region = enemyRegion(row.id);
+  const side = region.side;
+  const above = region.above;
+  const below = region.below;
   const W = Math.ceil(2 * side * f);
   const H = Math.ceil((above + below) * f);
   const left = x - side;
   const top = y - above;
   const defeated = enemy.defeated;
+
+  // The one ground shadow of a mover: the renderer lays none of its own, so
+  // the direct path gets it too, and it fades out with the corpse.
+  const alpha = ctx.globalAlpha;
+  const fade = defeated ? Math.min(1, Math.max(0, enemy.removeIn / fadeSeconds)) : 1;
+  ctx.globalAlpha = alpha * 0.26 * fade;
+  ctx.fillStyle = ink;
+  ctx.beginPath();
+  ctx.ellipse(x + 2, y + row.hd * s + 1, row.hw * s * 1.05 + 4, row.hd * s * 0.8 + 3, 0, 0, TAU);
+  ctx.fill();
+  ctx.globalAlpha = alpha;
 
   if (W > maxSurfaceSide || H > maxSurfaceSide || !ready(figure, ctx, W, H)) {
     const out = drawEnemyFigure(ctx, enemy, x, y, time);
@@ -112,14 +157,6 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   const fig = figure.ctx!;
   const figSurface = figure.surface!;
 
-  const alpha = ctx.globalAlpha;
-  const fade = defeated ? Math.min(1, Math.max(0, enemy.removeIn / fadeSeconds)) : 1;
-  ctx.globalAlpha = alpha * 0.26 * fade;
-  ctx.fillStyle = ink;
-  ctx.beginPath();
-  ctx.ellipse(x + 2, y + row.hd * s + 1, row.hw * s * 1.05 + 4, row.hd * s * 0.8 + 3, 0, 0, TAU);
-  ctx.fill();
-  ctx.globalAlpha = alpha;
 
   if (boss && !defeated) drawBossGlow(ctx, enemy, x, y + row.hd * s, row.hw * s * 1.9, row.top, time, alpha);
 

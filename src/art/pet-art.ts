@@ -254,12 +254,13 @@ export function drawCat(ctx: CanvasRenderingContext2D, cat: CatLooks, x: number,
   const shiver = scared && !moving ? 0.9 * Math.sin(62 * time) : 0;
   enterFrame(ctx, x + shiver, y - z, cat.facing);
   if (frenzied && moving) {
-    ctx.globalAlpha = 0.3;
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = 0.3 * alpha;
     ctx.beginPath();
     ctx.ellipse(-12, -8, 13, 5, 0, 0, TAU);
     ctx.fillStyle = frenzySmear;
     ctx.fill();
-    ctx.globalAlpha = 1;
+    ctx.globalAlpha = alpha;
   }
   if (cat.sitting && !moving && !scared) sittingCat(ctx, cat, time);
   else if (scared && !moving) archedCat(ctx, cat, time);
@@ -318,15 +319,16 @@ function archedCat(ctx: CanvasRenderingContext2D, cat: CatLooks, time: number): 
     }
   }
   drawCatFace(ctx, 10, -18, 'scared', time, 1);
+  const alpha = ctx.globalAlpha;
   for (let k = 0; k < 2; k++) {
     const phase = wrap(1.8 * time + 0.5 * k + cat.seed, 1);
-    ctx.globalAlpha = 1 - phase;
+    ctx.globalAlpha = (1 - phase) * alpha;
     ctx.beginPath();
     ctx.ellipse(4 + 7 * k + 5 * phase, -25 - 9 * phase, 1.2, 1.7, 0, 0, TAU);
     ctx.fillStyle = sweat;
     ctx.fill();
   }
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = alpha;
 }
 
 function walkingCat(
@@ -497,7 +499,8 @@ export function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: numbe
       unreachable(mood);
   }
 
-  ctx.globalAlpha = 0.85;
+  const alpha = ctx.globalAlpha;
+  ctx.globalAlpha = 0.85 * alpha;
   ctx.strokeStyle = white;
   ctx.lineWidth = 0.9;
   ctx.lineCap = 'round';
@@ -509,7 +512,7 @@ export function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: numbe
     }
   }
   ctx.stroke();
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = alpha;
 }
 
 function catEyeBlink(ctx: CanvasRenderingContext2D, ex: number, ey: number): void {
@@ -904,14 +907,15 @@ export function drawHamster(ctx: CanvasRenderingContext2D, ham: HamsterLooks, x:
     ctx.ellipse(x, c, 0.96 * s * Math.abs(Math.cos(roll + (TAU * k) / 3)) + 0.2, 0.96 * s, 0, 0, TAU);
     ctx.stroke();
   }
-  ctx.globalAlpha = 0.8;
+  const alpha = ctx.globalAlpha;
+  ctx.globalAlpha = 0.8 * alpha;
   ctx.beginPath();
   ctx.arc(x, c, 0.72 * s, 1.15 * PI, 1.5 * PI);
   ctx.strokeStyle = white;
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';
   ctx.stroke();
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = alpha;
 }
 
 function finiteOr(v: number, fallback: number): number {

@@ -470,3 +470,19 @@ describe('through the Game', () => {
     expect(summaries).toHaveLength(0);
   });
 });
+
+describe('the fade', () => {
+  const paints = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText', 'drawImage']);
+  const heroes = ['tenant', 'flatmate', 'gran', 'kid'];
+  const scenes = ['evicted', 'victory', 'movedOut', 'newManagement'] as const;
+  const cases = heroes.flatMap((hero) => scenes.map((scene) => ({ hero, scene, t: 0.11 })));
+
+  test.each(cases)('$hero, $scene at $t s: nothing paints above the fade', ({ hero, scene, t }) => {
+    // Fault guarded: the pets set their opacity instead of multiplying it, so whiskers and highlights showed through the fade.
+    const { cs, game } = sceneOf(scene, { hero });
+    const ctx = drawAt(cs, game, t);
+    const fade = t / 0.22;
+    const over = ctx.calls.filter((c) => paints.has(c.name) && c.state.globalAlpha > fade + 1e-9);
+    expect(over.map((c) => `${c.name} at ${c.state.globalAlpha}`)).toEqual([]);
+  });
+});

@@ -279,6 +279,23 @@ describe('spot checks', () => {
   });
 
   test.each([
+    { name: 'unturned', angle: 0, tankInFront: false },
+    { name: 'a quarter turn less a little', angle: 1.5, tankInFront: false },
+    { name: 'turned back to front', angle: Math.PI, tankInFront: true },
+    { name: 'turned most of the way the other way', angle: -2.2, tankInFront: true },
+  ])('the toilet tank is drawn on the side its turn puts it: $name', ({ angle, tankInFront }) => {
+    // Fault guarded: the tank was always drawn first, so a turned-round toilet showed its bowl over its tank.
+    const calls = draw(object('toilet'), angle).calls;
+    const at = (x: number, y: number) => calls.flatMap((c, i) => (c.name === 'moveTo' && c.args[0] === x && c.args[1] === y ? [i] : []));
+    const tank = at(-13, -20);
+    const bowl = at(-2, -9);
+    expect(tank.length).toBeGreaterThan(0);
+    expect(bowl.length).toBeGreaterThan(0);
+    if (tankInFront) expect(Math.min(...tank)).toBeGreaterThan(Math.max(...bowl));
+    else expect(Math.max(...tank)).toBeLessThan(Math.min(...bowl));
+  });
+
+  test.each([
     { id: 'pillow', seed: 0.05, colour: '#e56b6f' },
     { id: 'pillow', seed: 0.99, colour: '#7fb069' },
     { id: 'paintcan', seed: 0.3, colour: '#4ad6e8' },

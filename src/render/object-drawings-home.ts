@@ -476,7 +476,9 @@ function drawToilet(a: ObjectArtArgs): void {
   const { ctx, o, tone, x, y, z, angle, time } = a;
   const side = tone(porcelainSide);
   const top = tone(porcelainTop);
-  drawExtruded(ctx, x, y, angle, z, z + 26, toiletTank, side, top);
+  // The tank stands behind the bowl until a turn brings it round to the viewer's side.
+  const tankBehind = Math.cos(angle) >= 0;
+  if (tankBehind) drawExtruded(ctx, x, y, angle, z, z + 26, toiletTank, side, top);
   drawExtruded(ctx, x, y, angle, z, z + 14, toiletBowl, side, top);
   face(ctx, x, y, angle, z + 14);
   ctx.beginPath();
@@ -489,6 +491,7 @@ function drawToilet(a: ObjectArtArgs): void {
   const broken = o.structural === 'broken';
   if (broken) drawCracks(ctx, o.seed, 14);
   ctx.restore();
+  if (!tankBehind) drawExtruded(ctx, x, y, angle, z, z + 26, toiletTank, side, top);
   if (!broken) return;
   const base = y - z;
   ctx.lineCap = 'round';

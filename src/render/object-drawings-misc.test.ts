@@ -105,6 +105,23 @@ describe('upright drawings', () => {
     expect(snout.args[0]).toBe(200 + 11 * side);
     expect(upright(rc)).toEqual(upright(draw(object('piggybank'), side > 0 ? 0 : Math.PI)));
   });
+
+  test('the piggy bank stands on two legs that show below its belly', () => {
+    // Fault guarded: the legs were painted inside the belly, as two dark squares.
+    const rc = draw(object('piggybank'));
+    const floor = 200;
+    const legs = named(rc, 'fillRect').filter((c) => c.state.fillStyle === '#221b36' && c.args[2] === 3.5);
+    expect(legs).toHaveLength(2);
+    const body = named(rc, 'ellipse').find((c) => c.args[2] === 11 && c.args[3] === 8.5)!;
+    const belly = (body.args[1] as number) + 8.5;
+    for (const leg of legs) {
+      const [, top, , h] = leg.args as number[];
+      expect(top + h).toBe(floor);
+      // Most of each leg lies below the belly; what the belly overlaps is painted before it.
+      expect(floor - belly).toBeGreaterThan(0.6 * h);
+      expect(rc.calls.indexOf(leg)).toBeLessThan(rc.calls.indexOf(body));
+    }
+  });
 });
 
 describe('globe', () => {

@@ -149,14 +149,20 @@ function drawGuitar(a: ObjectArtArgs): void {
   ctx.restore();
 }
 
+const piggyLegHeight = 4;
+
 function drawPiggybank(a: ObjectArtArgs): void {
   const { ctx, tone, x } = a;
   const f = a.y - a.z;
   // Seen from the side only: it faces whichever way its front leans.
   const c = Math.cos(a.angle) >= 0 ? 1 : -1;
-  const cy = f - 8;
+  // The belly clears the floor by most of a leg, so the legs show below it.
+  const cy = f - piggyLegHeight - 8.5 + 1.5;
   const body = tone(pig);
   ctx.lineJoin = 'round';
+  ctx.fillStyle = ink;
+  ctx.fillRect(x - 7.5, f - piggyLegHeight, 3.5, piggyLegHeight);
+  ctx.fillRect(x + 3.5, f - piggyLegHeight, 3.5, piggyLegHeight);
   // The ear first, so the body hides its root.
   ctx.beginPath();
   ctx.moveTo(x + 2 * c, cy - 7.6);
@@ -167,10 +173,6 @@ function drawPiggybank(a: ObjectArtArgs): void {
   ctx.beginPath();
   ctx.ellipse(x, cy, 11, 8.5, 0, 0, TAU);
   fillInked(ctx, body, 3);
-  // The belly reaches below the floor point, so legs drawn behind it would never show.
-  ctx.fillStyle = ink;
-  ctx.fillRect(x - 7.5, f - 4, 3.5, 4);
-  ctx.fillRect(x + 3.5, f - 4, 3.5, 4);
   ctx.beginPath();
   ctx.ellipse(x + 11 * c, cy, 3, 3.6, 0, 0, TAU);
   fillInked(ctx, tone(snout), 2);

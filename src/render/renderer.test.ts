@@ -6,6 +6,8 @@ import type { GameState } from '../core/game-state';
 import type { RoomObject } from '../world/room-object';
 import type { Game } from '../core/game';
 import { Body } from '../physics/body';
+import { Enemy } from '../creatures/enemy';
+import { getEnemyType } from '../creatures/enemy-types';
 import { objectArt } from './object-art';
 import { homeObjectArt } from './object-drawings-home';
 import { palette } from './palette';
@@ -197,6 +199,30 @@ describe('depth order', () => {
     s.game.pet = pet as never;
     frame(s);
     expect(drawnOrder(s.renderer)).toEqual([o, e, p, pet]);
+  });
+
+  test('a mover lays one shadow, and it fades with the corpse', () => {
+    // Fault guarded: the renderer laid a second shadow under every mover, which stayed whole while the corpse faded.
+    const s = stage();
+    s.game.player.body.teleport(100, 100);
+    const e = new Enemy(getEnemyType('basic'), 400, 300, 1, 0);
+    s.game.enemies.push(e);
+    const shadowsNear = (calls: RecordedCall[]) =>
+      calls.filter((c, i) => {
+        if (c.name !== 'ellipse' || Math.hypot((c.args[0] as number) - 400, (c.args[1] as number) - 305) > 12) return false;
+        const fill = calls.slice(i + 1).find((f) => f.name === 'fill' || f.name === 'beginPath');
+        return fill?.name === 'fill' && (fill.state.fillStyle === palette.ink || fill.state.fillStyle === 'rgba(34, 27, 54, 0.2)') && (c.args[2] as number) > 10;
+      });
+    const alphaOf = (calls: RecordedCall[], c: RecordedCall) => calls.slice(calls.indexOf(c)).find((f) => f.name === 'fill')!.state.globalAlpha;
+    const live = frame(s).slice();
+    const alive = shadowsNear(live);
+    expect(alive).toHaveLength(1);
+    Object.assign(e, { defeated: true, hp: 0, removeIn: 0.175 });
+    const fading = frame(s).slice();
+    const faded = shadowsNear(fading);
+    expect(faded).toHaveLength(1);
+    // Half way through the corpse's fade, half the shadow.
+    expect(alphaOf(fading, faded[0])).toBeCloseTo(0.5 * alphaOf(live, alive[0]));
   });
 
   test('the sort pool grows to the busiest frame and is reused after it', () => {

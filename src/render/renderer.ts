@@ -467,11 +467,7 @@ export class Renderer {
       const k = 1 / (1 + 0.012 * z);
       this.shadow(this.bx(b) + 3 + 0.15 * z, this.by(b) + 4 + 0.1 * z, (b.extX + 3) * k, (0.8 * b.extY + 3) * k);
     }
-    const enemies = game.enemies;
-    for (let i = 0; i < enemies.length; i++) {
-      const b = enemies[i].body;
-      this.shadow(this.bx(b) + 2, this.by(b) + 4, b.boundR + 2, 0.6 * b.boundR);
-    }
+    // Movers and bosses lay their own shadow, which fades out with the corpse.
     const hero = game.player.body;
     this.shadow(this.bx(hero) + 2, this.by(hero) + 4, 16, 9);
   }

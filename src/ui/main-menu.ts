@@ -114,7 +114,9 @@ export function heroPortrait(doc: Document, heroId: string): HTMLCanvasElement {
   figure.walkPhase = 1.1;
   ctx.scale(2, 2);
   ctx.translate(56, 114);
-  ctx.scale(2.1, 2.1);
+  // The grown-ups stand about 73 units from bun to slipper: at this scale the
+  // whole of them fits the card, where 2.1 cut off their hair and buns.
+  ctx.scale(1.8, 1.8);
   drawHero(ctx, figure, 0, 0, 0, heroId);
   return canvas;
 }
