@@ -311,10 +311,10 @@ function drawPets(): void {
     {
       species: 'parrot',
       poses: [
-        { name: 'perched', pet: new Parrot(0, 0, half) },
-        { name: 'flying', pet: Object.assign(new Parrot(0, 0, half), { flying: 1 }), z: 30 },
-        { name: 'left', pet: Object.assign(new Parrot(0, 0, half), { flying: 1, facing: -1 }), z: 30 },
-        { name: 'dive', pet: Object.assign(new Parrot(0, 0, half), { flying: 1, state: 'dive' }), z: 20 },
+        { name: 'perched', pet: new Parrot(0, 0, half, half) },
+        { name: 'flying', pet: Object.assign(new Parrot(0, 0, half, half), { flying: 1 }), z: 30 },
+        { name: 'left', pet: Object.assign(new Parrot(0, 0, half, half), { flying: 1, facing: -1 }), z: 30 },
+        { name: 'dive', pet: Object.assign(new Parrot(0, 0, half, half), { flying: 1, state: 'dive' }), z: 20 },
       ],
     },
     {
