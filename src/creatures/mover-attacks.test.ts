@@ -87,6 +87,25 @@ describe('hurl', () => {
     expect(game.player.hp).toBe(hp - 1);
   });
 
+  test('a hurler never hurts itself with its own throws, however heavy', () => {
+    // Regression: the held object sat half inside its thrower, and a hurler lost most of its health to its own toolbox.
+    const h = playing();
+    const { game } = h;
+    heroAt(game, 700, 300);
+    const e = chaser(game, 'hurler', 300, 300);
+    e.hurlCooldown = 0;
+    const toolbox = object(game, 'toolbox', 300, 380);
+    let throws = 0;
+    for (let i = 0; i < 20 * 120; i++) {
+      game.player.invulnerable = 1;
+      const was = e.ai;
+      h.ticks(1);
+      if (was === 'hurl' && e.ai === 'recover') throws++;
+    }
+    expect(toolbox.alive).toBe(true);
+    expect([e.hp, throws >= 2]).toEqual([e.type.hp, true]);
+  });
+
   test('the throw leads the hero by a quarter second, at 760 / (1 + mass / 14)', () => {
     const { game } = playing();
     heroAt(game, 600, 300);

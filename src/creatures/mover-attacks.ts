@@ -36,6 +36,13 @@ const hurlMassScale = 14;
 const hurlLift = 170; // units/s
 const hurlHeight = 10;
 const hurlSpin = 9; // rad/s
+/**
+ * The held object sits half inside its thrower: the two pass through each
+ * other while it is held (refreshed every tick, so a broken-off hold lapses)
+ * and this long after the throw, so a thrower is never hit by its own throw.
+ */
+const holdPassSeconds = 0.1;
+const hurlPassSeconds = 0.3;
 
 const slamSeconds = 0.9;
 const slamCooldownDefault = 7;
@@ -138,6 +145,8 @@ export function holdHurled(e: Enemy, game: Game): boolean {
   ob.vy = (hy - ob.y) * holdStiffness;
   ob.vz = Math.max(ob.vz, holdLift);
   ob.z = Math.max(ob.z, holdHeight);
+  ob.ignoreId = b.id;
+  ob.ignoreTimer = holdPassSeconds;
   ob.wake();
   return true;
 }
@@ -163,6 +172,8 @@ export function releaseHurl(e: Enemy, game: Game): void {
   ob.vz = hurlLift;
   ob.z = Math.max(ob.z, hurlHeight);
   ob.w = game.rng.sign() * hurlSpin;
+  ob.ignoreId = e.body.id;
+  ob.ignoreTimer = hurlPassSeconds;
   ob.wake();
   o.tags.add('hurled');
   o.chain = startChain(game.time, o.label);
