@@ -376,6 +376,49 @@ describe('zones a boss leaves', () => {
   });
 });
 
+describe("a boss's own zones", () => {
+  /** What each zone does to whoever it touches: true when it took. */
+  const met = {
+    steam: (m: Enemy) => m.confuse > 0,
+    slick: (m: Enemy) => m.stun > 0,
+    water: (m: Enemy) => m.slip > 0,
+    glass: (m: Enemy) => m.hp < m.type.hp,
+  };
+  test.each([
+    { name: "the cooker's steam", type: 'cooker', kind: 'steam', make: (e: Enemy, g: Game) => e.releaseSlam(g) },
+    { name: "fridgezilla's frost", type: 'fridgezilla', kind: 'slick', make: (e: Enemy, g: Game) => ((e.frostTimer = 0), e.updateFrost(g, tickSeconds)) },
+    { name: "the dishwasher's seep", type: 'dishwasher', kind: 'water', make: (e: Enemy, g: Game) => ((e.seepTimer = 0), e.updateSeep(g, tickSeconds)) },
+    {
+      name: "the glass of the dishwasher's thrown plate",
+      type: 'dishwasher',
+      kind: 'glass',
+      make: (e: Enemy, g: Game) => {
+        e.startHurl(g);
+        e.releaseHurl(g);
+        g.objects.find((o) => o.def.id === 'plate')!.applyDamage(g, 100);
+      },
+    },
+  ] as const)('$name passes it by; another mover meets it in full', ({ type, kind, make }) => {
+    // Regression: bosses were confused, tripped, sent sliding and cut by what they left behind.
+    const { game } = playing();
+    heroAt(game, 900, 560);
+    const e = boss(game, type);
+    make(e, game);
+    const zone = game.zones.zones.find((z) => z.zone === kind)!;
+    expect(zone.maker).toBe(e);
+    const stand = (m: Enemy): void => {
+      m.body.teleport(zone.x, zone.y);
+      game.world.step(tickSeconds);
+      game.interactions.updateOverlaps(10 * tickSeconds);
+    };
+    stand(e);
+    e.body.teleport(150, 150);
+    const other = boss(game, 'basic', 150, 450);
+    stand(other);
+    expect([met[kind](e), met[kind](other)]).toEqual([false, true]);
+  });
+});
+
 describe('teleport', () => {
   test('not while the hero is within 200: it tries again every second', () => {
     const { game } = playing();

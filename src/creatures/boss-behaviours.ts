@@ -56,7 +56,7 @@ const spawnerOffset = 30;
 const spawnerSpeed = 300;
 
 const sparkColor = { color: '#cfe8ff' };
-const zoneTtl: { ttl: number } = { ttl: 0 };
+const zoneTtl: { ttl: number; maker: Enemy | null } = { ttl: 0, maker: null };
 // Reused every rearrange; holds stale entries past its count.
 const candidates: RoomObject[] = [];
 
@@ -296,7 +296,9 @@ export function updateFrost(e: Enemy, game: Game, dt: number): void {
   const x = b.x + game.rng.range(-30, 30);
   const y = b.y + game.rng.range(-20, 20);
   zoneTtl.ttl = frost.ttl;
+  zoneTtl.maker = e;
   game.zones.spawn(game, 'slick', x, y, frost.radius, zoneTtl);
+  zoneTtl.maker = null;
   game.particles.burst('spark', b.x, b.y - 10, 8, 140, sparkColor);
   game.audio.play('hiss', 0.5);
 }
@@ -341,7 +343,9 @@ export function updateSeep(e: Enemy, game: Game, dt: number): void {
   e.seepTimer = seeps.interval;
   const b = e.body;
   zoneTtl.ttl = seeps.ttl;
+  zoneTtl.maker = e;
   game.zones.spawn(game, seeps.kind as ZoneKind, b.x, b.y, seeps.radius, zoneTtl);
+  zoneTtl.maker = null;
   game.particles.burst('water', b.x, b.y, 10, 160);
   game.audio.play('splash', 0.6);
 }
@@ -478,6 +482,7 @@ export function updateWinds(e: Enemy, game: Game, dt: number): void {
   const b = e.body;
   const base = game.rng.range(0, TAU);
   zoneTtl.ttl = winds.ttl;
+  zoneTtl.maker = e;
   for (let k = 0; k < 4; k++) {
     const a = base + (k * Math.PI) / 2;
     const c = Math.cos(a);
@@ -487,6 +492,7 @@ export function updateWinds(e: Enemy, game: Game, dt: number): void {
     zone.dirX = -s;
     zone.dirY = c;
   }
+  zoneTtl.maker = null;
   game.audio.play('hiss', 0.7);
   game.particles.burst('dust', b.x, b.y, 8, 200);
   game.discoveries.unlock('cyclone');

@@ -61,7 +61,7 @@ const shockObjectPush = 380; // units/s
 const shockLift = 240;
 const shockHeight = 4;
 
-const zoneTtl: { ttl: number } = { ttl: 0 };
+const zoneTtl: { ttl: number; maker: Enemy | null } = { ttl: 0, maker: null };
 
 // What a query found, gathered before anything is changed. A hurt may run
 // listeners that start another query, so each call works above its base.
@@ -176,6 +176,7 @@ export function releaseHurl(e: Enemy, game: Game): void {
   ob.ignoreTimer = hurlPassSeconds;
   ob.wake();
   o.tags.add('hurled');
+  o.hurledBy = e;
   o.chain = startChain(game.time, o.label);
   o.chainAt = game.time;
 
@@ -204,7 +205,9 @@ export function releaseSlam(e: Enemy, game: Game): void {
   if (zone) {
     const b = e.body;
     zoneTtl.ttl = zone.ttl;
+    zoneTtl.maker = e;
     game.zones.spawn(game, zone.kind as ZoneKind, b.x, b.y, zone.radius, zoneTtl);
+    zoneTtl.maker = null;
     game.particles.burst('water', b.x, b.y, 14, 220);
     game.audio.play('splash', 0.9);
   }

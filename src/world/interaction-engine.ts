@@ -171,11 +171,13 @@ export class InteractionEngine {
       this.nearbyCount = 0;
       game.world.queryCircle(zone.x, zone.y, zone.r, this.gather);
       const attached = zone.attached;
+      const maker = zone.maker;
       const margin = coverageShare * zone.r;
       for (let k = 0; k < this.nearbyCount; k++) {
         const body = nearby[k];
         const owner = body.owner as Entity | null;
-        if (owner === null || owner === attached || !owner.alive) continue;
+        // A boss is not tripped, confused or cut by what it left behind itself.
+        if (owner === null || owner === attached || owner === maker || !owner.alive) continue;
         if (!body.containsPoint(zone.x, zone.y, margin)) continue;
         // A candle's flame must not burn the table it stands on, nor a held torch its holder.
         if (attached && attached.kind === 'object' && (attached as RoomObject).restingOn === owner) continue;

@@ -5,6 +5,7 @@ import { Body, CollisionCategory } from '../physics/body';
 import { runBehavior } from './behaviours';
 import { objectCollisionMask, objectDefs, type ObjectDef } from './catalogue';
 import { noChainAt, type Chain } from './chain';
+import type { Entity } from './entity';
 import { materials, type Material } from './materials';
 import * as fire from './object-fire';
 import type { Zone } from './zones';
@@ -147,6 +148,8 @@ export class RoomObject {
   held = false;
   thrownByPlayer = false;
   thrownAt = neverThrown;
+  /** The mover that last threw it, until the hero takes it: the zones it breaks into spare that mover. */
+  hurledBy: Entity | null = null;
   restingOn: RoomObject | null = null;
   restX = double0;
   restY = double0;
