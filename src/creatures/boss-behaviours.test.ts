@@ -125,18 +125,19 @@ describe('suction', () => {
     expect(inReach.body.vy).toBe(vy);
   });
 
-  test('what comes within its radius + 10 is eaten', () => {
+  // Regression: the reach left out the object's size, so a plank touching the boss bounced off and hurt it.
+  test.each(['shoe', 'plank'])('a %s whose edge comes within its radius + 10 is eaten', (id) => {
     const { game } = playing();
-    const e = boss(game, 'vacuumasaurus');
+    const e = boss(game, 'vacuumasaurus'); // radius 60
     e.hp = 400;
     e.sucking = true;
     e.suckTimer = 2;
-    const near = object(game, 'shoe', 480 + 69, 300);
-    const out = object(game, 'shoe', 480 + 72, 300);
+    const near = object(game, id, 0, 300);
+    const reach = 60 + near.body.boundR + 10;
+    near.body.teleport(480 + reach - 0.5, 300);
+    const out = object(game, id, 480, 300 + reach + 0.5);
     e.updateSuck(game, tickSeconds);
-    expect(near.alive).toBe(false);
-    expect(out.alive).toBe(true);
-    expect(e.hp).toBe(405);
+    expect([near.alive, out.alive, e.hp]).toEqual([false, true, 405]);
   });
 
   test('a boss that also hurls does not swallow the missile it holds up', () => {
@@ -208,6 +209,15 @@ describe('suction', () => {
     expect(other.body.vy).toBe(0);
   });
 });
+
+/** Mom with the hero 400 to her right, holding up the shoe she pulled out to throw at it. */
+function momHoldingShoe(game: Game): { e: Enemy; shoe: RoomObject } {
+  heroAt(game, 880, 300);
+  const e = boss(game, 'mom');
+  e.setState('chase', 0);
+  expect(e.startHurl(game)).toBe(true);
+  return { e, shoe: e.hurled! };
+}
 
 describe('mom', () => {
   test('takes a thrown or hurled thing that comes within her radius + 18', () => {
@@ -285,14 +295,27 @@ describe('mom', () => {
     expect(game.discoveries.has('clean_your_room')).toBe(true);
   });
 
+  test('lets her own throw fly, and takes it only once it comes back into reach', () => {
+    // Regression: her shoe was taken back the tick after it left her hand, so her hurl never landed.
+    const h = playing();
+    const { game } = h;
+    const { e, shoe } = momHoldingShoe(game);
+    const hp = game.player.hp;
+    // After the throw she stands: only the shoe can reach the hero.
+    for (let i = 0; i < 240 && game.player.hp === hp; i++) {
+      h.ticks(1);
+      if (e.ai !== 'hurl') e.setState('recover', 99);
+    }
+    expect([shoe.alive, game.player.hp, e.hp]).toEqual([true, hp - 1, e.type.hp]);
+    shoe.body.teleport(e.body.x + 70, e.body.y);
+    e.updateDodge(game, tickSeconds);
+    expect(shoe.alive).toBe(false);
+  });
+
   test('leaves alone the shoe she is holding up to throw', () => {
     // Fault: a rearrange could teleport her held shoe, and the hold then flung it back across the room.
     const { game } = playing();
-    heroAt(game, 880, 300);
-    const e = boss(game, 'mom');
-    e.setState('chase', 0);
-    expect(e.startHurl(game)).toBe(true);
-    const shoe = e.hurled!;
+    const { e, shoe } = momHoldingShoe(game);
     const x = shoe.body.x;
     const y = shoe.body.y;
     e.rearrangeTimer = 0;

@@ -15,7 +15,7 @@ const suckHissGap = 0.45;
 const suckParticleRate = 30; // per second
 const suckMaxMass = 60;
 const suckMaxSpeed = 540; // units/s
-/** Objects this close beyond the boss's radius are swallowed. */
+/** Objects whose edge comes this close beyond the boss's radius are swallowed. */
 const eatReach = 10;
 /** Movers within this share of the suction radius are pulled, at this share of the pull. */
 const crewReachShare = 0.65;
@@ -109,7 +109,8 @@ export function updateSuck(e: Enemy, game: Game, dt: number): void {
       ob.vy *= suckMaxSpeed / v;
     }
     ob.wake();
-    if (d <= e.type.radius + eatReach) eatObject(e, game, o);
+    // Measured to the object's edge: one that touches the boss is eaten, not bounced off it.
+    if (d <= e.type.radius + ob.boundR + eatReach) eatObject(e, game, o);
     // An explosive snack may have stunned or defeated the boss: the rest waits.
     if (e.defeated) return;
   }
@@ -192,12 +193,20 @@ export function updateDodge(e: Enemy, game: Game, dt: number): void {
   const objects = game.objects;
 
   const take = e.type.radius + confiscateReach;
+  const own = e.justHurled;
+  if (own !== null && !isLoose(own)) e.justHurled = null;
   for (let i = 0; i < objects.length; i++) {
     const o = objects[i];
     if (!isLoose(o)) continue;
     const dx = o.body.x - b.x;
     const dy = o.body.y - b.y;
-    if (dx * dx + dy * dy > take * take) continue;
+    const near = dx * dx + dy * dy <= take * take;
+    // Her own throw leaves from inside her reach: it is hers to take only once it has been away.
+    if (o === e.justHurled) {
+      if (near) continue;
+      e.justHurled = null;
+    }
+    if (!near) continue;
     o.destroy(game);
     heal(e, snackHeal);
     e.squash = Math.max(e.squash, 0.5);

@@ -177,6 +177,7 @@ export function releaseHurl(e: Enemy, game: Game): void {
   ob.wake();
   o.tags.add('hurled');
   o.hurledBy = e;
+  e.justHurled = o;
   o.chain = startChain(game.time, o.label);
   o.chainAt = game.time;
 
