@@ -264,7 +264,11 @@ export class InteractionEngine {
     ctx.approach = approach;
     ctx.seconds = seconds;
     // Taken now: an effect may hand the target a new chain before the next one reads it.
-    ctx.chain = activeChain(carrier, now) ?? activeChain(target, now);
+    // A room's hazard that nobody set off acts on its own account: it does not
+    // extend the reaction a mover it shocks, trips or cuts happens to carry.
+    const own = activeChain(carrier, now);
+    const onItsOwn = own === null && source.kind === 'zone' && target !== null && target.kind === 'enemy';
+    ctx.chain = onItsOwn ? null : (own ?? activeChain(target, now));
 
     let fired = false;
     const effects = rule.effects;
