@@ -50,6 +50,8 @@ export function spawnZone(ctx: EffectContext, e: EffectOf<'spawnZone'>): boolean
   spawnOptions.attached = null;
   spawnOptions.chain = null;
   spawnOptions.maker = null;
+  // The store was full and nothing older could give way: the zone never was.
+  if (!zone.alive) return false;
   if (electric) {
     if (attached !== null) attached.electricZone = zone;
     game.particles.burst('spark', zone.x, zone.y, 16, 260);

@@ -13,7 +13,7 @@ import type { RoomObject } from './room-object';
 import { testRoom } from './test-room';
 import { effectKinds, type Effect } from './rule';
 import { allRules } from './rule-tables';
-import type { Zone, ZoneKind, ZoneSpawnOptions } from './zones';
+import { maxZones, type Zone, type ZoneKind, type ZoneSpawnOptions } from './zones';
 
 /** A mover with the fields and reactions the effects use; each reaction answers what the test sets. */
 class FakeMover {
@@ -424,6 +424,21 @@ describe('spawnZone', () => {
     const m = mover(game);
     run(ctx(game, entity(m), null, { x: 40, y: 50 }), { type: 'spawnZone', zone: 'steam', radius: 56, ttl: 3.5 });
     expect(game.zones.zones[game.zones.zones.length - 1]).toMatchObject({ x: 40, y: 50, chain: null });
+  });
+});
+
+describe('a full zone store', () => {
+  // Regression: a rule whose zone the full store culled at once still counted as fired and unlocked its discovery.
+  test.each([
+    { name: 'with room for it, a broken mirror leaves glass and brings bad luck', before: maxZones - 1, want: [1, true] },
+    { name: 'with 70 zones that never give way, it left nothing and brought nothing', before: maxZones, want: [0, false] },
+  ])('$name', ({ before, want }) => {
+    const r = testRoom();
+    const game = r.game;
+    for (let i = 0; i < before; i++) game.zones.spawn(game, 'oil', 20 + i * 12, 40, 5);
+    r.spawn('mirror', 400, 400).applyDamage(game, 1e6);
+    const glass = game.zones.zones.filter((z) => z.alive && z.zone === 'glass');
+    expect([glass.length, game.discoveries.has('bad_luck')]).toEqual(want);
   });
 });
 
