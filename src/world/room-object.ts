@@ -110,7 +110,8 @@ export class TimedTags {
   }
 }
 
-function constructionTags(def: ObjectDef): Set<string> {
+/** The tags an object of `def` starts with. */
+export function constructionTags(def: ObjectDef): Set<string> {
   const tags = new Set<string>(['object', 'solid', def.id, def.material]);
   if (def.breakable) tags.add('breakable');
   if (def.flammable) tags.add('flammable');
