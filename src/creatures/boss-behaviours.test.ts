@@ -5,6 +5,7 @@ import type { GameEvent } from '../core/events';
 import { noopHud } from '../core/hud';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
+import { startChain } from '../world/chain';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
 
@@ -163,18 +164,24 @@ describe('suction', () => {
   });
 
   test.each([
-    { name: 'an explosive gives indigestion', id: 'spraycan', burning: false },
-    { name: 'a burning thing is spicy', id: 'book', burning: true },
-    { name: 'anything else is a snack', id: 'shoe', burning: false },
-  ])('eating: $name', ({ id, burning }) => {
+    { name: 'a thrown explosive gives indigestion', id: 'spraycan', burning: false, thrown: true },
+    { name: 'a burning thing is spicy', id: 'book', burning: true, thrown: false },
+    { name: 'anything else is a snack', id: 'shoe', burning: false, thrown: false },
+    // Regression: the flusher sucked up the room's spray can by itself and lost 110 health to it.
+    { name: 'so is an explosive nobody set going', id: 'spraycan', burning: false, thrown: false },
+  ])('eating: $name', ({ id, burning, thrown }) => {
     const { game } = playing();
     const e = boss(game, 'vacuumasaurus');
     e.hp = 458;
     const o = object(game, id, 480 + 60, 300);
     if (burning) expect(o.ignite(game, null)).toBe(true);
+    if (thrown) {
+      o.chain = startChain(game.time, o.label);
+      o.chainAt = game.time;
+    }
     e.eatObject(game, o);
     expect(o.alive).toBe(false);
-    if (id === 'spraycan') {
+    if (thrown) {
       expect(e.stun).toBeGreaterThanOrEqual(2.2);
       expect(e.hp).toBe(458 - 70);
       expect(words(game)).toContain('INDIGESTION!');

@@ -2,6 +2,7 @@ import type { Game } from '../core/game';
 import { TAU, clamp } from '../core/math';
 import type { RoomObject } from '../world/room-object';
 import type { ZoneKind } from '../world/zones';
+import { activeChain } from '../world/chain';
 import { hitCause } from './hit-cause';
 import type { Enemy } from './enemy';
 
@@ -109,6 +110,7 @@ export function updateSuck(e: Enemy, game: Game, dt: number): void {
       ob.vy *= suckMaxSpeed / v;
     }
     ob.wake();
+    o.sentBy = e;
     // Measured to the object's edge: one that touches the boss is eaten, not bounced off it.
     if (d <= e.type.radius + ob.boundR + eatReach) eatObject(e, game, o);
     // An explosive snack may have stunned or defeated the boss: the rest waits.
@@ -161,7 +163,8 @@ export function eatObject(e: Enemy, game: Game, o: RoomObject): void {
   if (o.restingOn !== null) o.leaveSurface();
   game.audio.play('chomp', 1);
   game.particles.burst('dust', b.x, b.y - 10, 6, 140);
-  if (o.def.explosive) {
+  // Only a reaction gives indigestion: a room's own spray can that it sucks up by itself is a snack.
+  if (o.def.explosive && activeChain(o, game.time) !== null) {
     o.breakApart(game);
     // One that breaks without vanishing must not be eaten (and hurt) again next tick.
     if (o.alive) o.destroy(game);

@@ -305,6 +305,24 @@ describe('lash', () => {
     } else expect(pb.vx).toBe(0);
   });
 
+  test('a trophy its lash yanks into it does it no harm', () => {
+    // Regression: the hydra lost a third of its health to the trophies its own lash pulled into it.
+    const h = playing();
+    const { game } = h;
+    heroAt(game, 860, 520);
+    const e = chaser(game, 'kraken', 690, 300);
+    e.setState('recover', 99);
+    const trophy = object(game, 'trophy', 840, 300);
+    settle(game);
+    e.releaseLash(game);
+    for (let i = 0; i < 120; i++) {
+      e.setState('recover', 99);
+      h.ticks(1);
+    }
+    expect(e.hp).toBe(e.type.hp);
+    expect(trophy.sentBy).toBeNull(); // at rest again, it is anyone's
+  });
+
   test('objects in the arc are yanked toward the mover; others stay', () => {
     const { game } = playing();
     heroAt(game, 860, 520);

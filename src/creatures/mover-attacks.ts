@@ -176,9 +176,9 @@ export function releaseHurl(e: Enemy, game: Game): void {
   ob.ignoreTimer = hurlPassSeconds;
   ob.wake();
   o.tags.add('hurled');
-  o.hurledBy = e;
+  o.sentBy = e;
   e.justHurled = o;
-  o.chain = startChain(game.time, o.label);
+  o.chain = startChain(game.time, o.label, e);
   o.chainAt = game.time;
 
   const b = e.body;
@@ -264,6 +264,7 @@ export function releaseLash(e: Enemy, game: Game): void {
       if (o.restingOn !== null) o.leaveSurface();
       const k = (ob.mass * lashYank) / d;
       ob.applyImpulse(-dx * k, -dy * k);
+      o.sentBy = e;
       ob.vz = Math.max(ob.vz, lashLift);
       ob.z = Math.max(ob.z, lashHeight);
       ob.wake();
@@ -305,6 +306,7 @@ export function doShockwave(e: Enemy, game: Game, radius: number, damage: number
       } else if (isObject(owner) && tb.type === 'dynamic') {
         if (owner.restingOn !== null) owner.leaveSurface();
         tb.applyImpulse(ax * tb.mass * shockObjectPush, ay * tb.mass * shockObjectPush);
+        owner.sentBy = e;
         tb.vz = Math.max(tb.vz, shockLift);
         tb.z = Math.max(tb.z, shockHeight);
         tb.wake();

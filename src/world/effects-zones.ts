@@ -45,7 +45,7 @@ export function spawnZone(ctx: EffectContext, e: EffectOf<'spawnZone'>): boolean
   spawnOptions.offset = attached === null ? 0 : head;
   spawnOptions.chain = chainWith(ctx, zoneChainSteps[e.zone]);
   spawnOptions.level = electric ? electricLevel : 0;
-  spawnOptions.maker = object === null ? null : object.hurledBy;
+  spawnOptions.maker = object === null ? null : object.sentBy;
   const zone = game.zones.spawn(game, e.zone, x, y, e.radius, spawnOptions);
   spawnOptions.attached = null;
   spawnOptions.chain = null;

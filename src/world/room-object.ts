@@ -149,8 +149,11 @@ export class RoomObject {
   held = false;
   thrownByPlayer = false;
   thrownAt = neverThrown;
-  /** The mover that last threw it, until the hero takes it: the zones it breaks into spare that mover. */
-  hurledBy: Entity | null = null;
+  /**
+   * The mover whose own throw, lash or shockwave sent it flying, until it rests
+   * or the hero takes it: it does not hurt that mover, nor do the zones it breaks into.
+   */
+  sentBy: Entity | null = null;
   restingOn: RoomObject | null = null;
   restX = double0;
   restY = double0;
@@ -223,6 +226,7 @@ export class RoomObject {
     this.sprungAnim = Math.max(0, this.sprungAnim - sprungAnimFade * dt);
     this.phase += dt;
 
+    if (this.sentBy !== null && body.z <= 0 && body.speed() < restSpeed) this.sentBy = null;
     if (this.thrownByPlayer && game.time - this.thrownAt > thrownRestSeconds && body.z <= 0 && body.speed() < restSpeed) {
       this.thrownByPlayer = false;
       this.tags.delete('thrown');
