@@ -248,7 +248,7 @@ class Layout {
     this.fields.push(...this.emitted(id, x, y, angle));
   }
 
-  reacts(id: ObjectId, x: number, y: number, angle: number): boolean {
+  private reacts(id: ObjectId, x: number, y: number, angle: number): boolean {
     const def = objectDefs.get(id);
     if (!def) return false;
     const self: Tagged = { x, y, r: objectRadius(id), tags: constructionTags(def) };
@@ -258,7 +258,7 @@ class Layout {
   }
 
   /** Whether the zone would act on something set out, or meet a zone that acts on it or it on. */
-  zoneReacts(zone: Tagged): boolean {
+  private zoneReacts(zone: Tagged): boolean {
     for (const t of this.things) if (!apart(zone, t) && zoneActsOn(zone.tags, t.tags)) return true;
     for (const f of this.fields) {
       if (!apart(zone, f) && (zoneActsOn(zone.tags, f.tags) || zoneActsOn(f.tags, zone.tags))) return true;
