@@ -207,6 +207,20 @@ describe('a defeated mover', () => {
     expect(made.get('confetti')).toBe(26);
   });
 
+  test('a last nesting box that splits brings no finale; the last of its minis does, once', () => {
+    // Regression: K.O. played for the box while its two minis still stood, and again for the last mini.
+    const game = playing();
+    game.room!.pending.length = 0;
+    const box = game.spawnEnemy('nested', 400, 300);
+    quiet(game);
+    box.damage(game, 999, hitCause('impact', null, null, 'CHAIR', 1, 0));
+    const minis = game.enemies.filter((e) => e.type.id === 'mini');
+    expect([minis.length, game.cinema, words(game).includes('K.O.!')]).toEqual([2, 0, false]);
+    for (const m of minis) m.damage(game, 999, hitCause('impact', null, null, 'CHAIR', 1, 0));
+    expect(words(game).filter((w) => w === 'K.O.!')).toHaveLength(1);
+    expect(game.cinema).toBe(1.25);
+  });
+
   test('while an arrival is pending, the last mover on the floor brings no finale', () => {
     const game = playing();
     const a = game.spawnEnemy('basic', 400, 300);

@@ -147,7 +147,8 @@ function enemyDefeated(game: Game, e: EventOf<'ENEMY_DEFEATED'>): void {
   const directed = c.dirX !== 0 || c.dirY !== 0;
   game.particles.burst('star', x, y - 12, 8, 300, directed ? aim(c.dirX, c.dirY, 0.8) : undefined);
   game.fx.ring(x, y, 10, 92, 0.42, 'rgba(255,255,255,0.9)', 5);
-  if (game.enemiesRemaining === 0) {
+  // A split type's minis are let out after this report: it is never the last to fall.
+  if (game.enemiesRemaining === 0 && type.onDefeat !== 'split') {
     // The last mover of the room: the finale.
     game.cinema = 1.25;
     game.slowMotion(0.18, 1.15);

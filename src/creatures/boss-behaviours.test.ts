@@ -5,6 +5,7 @@ import type { GameEvent } from '../core/events';
 import { noopHud } from '../core/hud';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
+import { startChain } from '../world/chain';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
 
@@ -125,18 +126,19 @@ describe('suction', () => {
     expect(inReach.body.vy).toBe(vy);
   });
 
-  test('what comes within its radius + 10 is eaten', () => {
+  // Regression: the reach left out the object's size, so a plank touching the boss bounced off and hurt it.
+  test.each(['shoe', 'plank'])('a %s whose edge comes within its radius + 10 is eaten', (id) => {
     const { game } = playing();
-    const e = boss(game, 'vacuumasaurus');
+    const e = boss(game, 'vacuumasaurus'); // radius 60
     e.hp = 400;
     e.sucking = true;
     e.suckTimer = 2;
-    const near = object(game, 'shoe', 480 + 69, 300);
-    const out = object(game, 'shoe', 480 + 72, 300);
+    const near = object(game, id, 0, 300);
+    const reach = 60 + near.body.boundR + 10;
+    near.body.teleport(480 + reach - 0.5, 300);
+    const out = object(game, id, 480, 300 + reach + 0.5);
     e.updateSuck(game, tickSeconds);
-    expect(near.alive).toBe(false);
-    expect(out.alive).toBe(true);
-    expect(e.hp).toBe(405);
+    expect([near.alive, out.alive, e.hp]).toEqual([false, true, 405]);
   });
 
   test('a boss that also hurls does not swallow the missile it holds up', () => {
@@ -162,18 +164,24 @@ describe('suction', () => {
   });
 
   test.each([
-    { name: 'an explosive gives indigestion', id: 'spraycan', burning: false },
-    { name: 'a burning thing is spicy', id: 'book', burning: true },
-    { name: 'anything else is a snack', id: 'shoe', burning: false },
-  ])('eating: $name', ({ id, burning }) => {
+    { name: 'a thrown explosive gives indigestion', id: 'spraycan', burning: false, thrown: true },
+    { name: 'a burning thing is spicy', id: 'book', burning: true, thrown: false },
+    { name: 'anything else is a snack', id: 'shoe', burning: false, thrown: false },
+    // Regression: the flusher sucked up the room's spray can by itself and lost 110 health to it.
+    { name: 'so is an explosive nobody set going', id: 'spraycan', burning: false, thrown: false },
+  ])('eating: $name', ({ id, burning, thrown }) => {
     const { game } = playing();
     const e = boss(game, 'vacuumasaurus');
     e.hp = 458;
     const o = object(game, id, 480 + 60, 300);
     if (burning) expect(o.ignite(game, null)).toBe(true);
+    if (thrown) {
+      o.chain = startChain(game.time, o.label);
+      o.chainAt = game.time;
+    }
     e.eatObject(game, o);
     expect(o.alive).toBe(false);
-    if (id === 'spraycan') {
+    if (thrown) {
       expect(e.stun).toBeGreaterThanOrEqual(2.2);
       expect(e.hp).toBe(458 - 70);
       expect(words(game)).toContain('INDIGESTION!');
@@ -208,6 +216,15 @@ describe('suction', () => {
     expect(other.body.vy).toBe(0);
   });
 });
+
+/** Mom with the hero 400 to her right, holding up the shoe she pulled out to throw at it. */
+function momHoldingShoe(game: Game): { e: Enemy; shoe: RoomObject } {
+  heroAt(game, 880, 300);
+  const e = boss(game, 'mom');
+  e.setState('chase', 0);
+  expect(e.startHurl(game)).toBe(true);
+  return { e, shoe: e.hurled! };
+}
 
 describe('mom', () => {
   test('takes a thrown or hurled thing that comes within her radius + 18', () => {
@@ -285,14 +302,27 @@ describe('mom', () => {
     expect(game.discoveries.has('clean_your_room')).toBe(true);
   });
 
+  test('lets her own throw fly, and takes it only once it comes back into reach', () => {
+    // Regression: her shoe was taken back the tick after it left her hand, so her hurl never landed.
+    const h = playing();
+    const { game } = h;
+    const { e, shoe } = momHoldingShoe(game);
+    const hp = game.player.hp;
+    // After the throw she stands: only the shoe can reach the hero.
+    for (let i = 0; i < 240 && game.player.hp === hp; i++) {
+      h.ticks(1);
+      if (e.ai !== 'hurl') e.setState('recover', 99);
+    }
+    expect([shoe.alive, game.player.hp, e.hp]).toEqual([true, hp - 1, e.type.hp]);
+    shoe.body.teleport(e.body.x + 70, e.body.y);
+    e.updateDodge(game, tickSeconds);
+    expect(shoe.alive).toBe(false);
+  });
+
   test('leaves alone the shoe she is holding up to throw', () => {
     // Fault: a rearrange could teleport her held shoe, and the hold then flung it back across the room.
     const { game } = playing();
-    heroAt(game, 880, 300);
-    const e = boss(game, 'mom');
-    e.setState('chase', 0);
-    expect(e.startHurl(game)).toBe(true);
-    const shoe = e.hurled!;
+    const { e, shoe } = momHoldingShoe(game);
     const x = shoe.body.x;
     const y = shoe.body.y;
     e.rearrangeTimer = 0;
@@ -373,6 +403,49 @@ describe('zones a boss leaves', () => {
       if (game.zones.zones.some((z) => z.zone === 'slick')) at = game.time;
     }
     expect(at).toBeCloseTo(firstAt, 1);
+  });
+});
+
+describe("a boss's own zones", () => {
+  /** What each zone does to whoever it touches: true when it took. */
+  const met = {
+    steam: (m: Enemy) => m.confuse > 0,
+    slick: (m: Enemy) => m.stun > 0,
+    water: (m: Enemy) => m.slip > 0,
+    glass: (m: Enemy) => m.hp < m.type.hp,
+  };
+  test.each([
+    { name: "the cooker's steam", type: 'cooker', kind: 'steam', make: (e: Enemy, g: Game) => e.releaseSlam(g) },
+    { name: "fridgezilla's frost", type: 'fridgezilla', kind: 'slick', make: (e: Enemy, g: Game) => ((e.frostTimer = 0), e.updateFrost(g, tickSeconds)) },
+    { name: "the dishwasher's seep", type: 'dishwasher', kind: 'water', make: (e: Enemy, g: Game) => ((e.seepTimer = 0), e.updateSeep(g, tickSeconds)) },
+    {
+      name: "the glass of the dishwasher's thrown plate",
+      type: 'dishwasher',
+      kind: 'glass',
+      make: (e: Enemy, g: Game) => {
+        e.startHurl(g);
+        e.releaseHurl(g);
+        g.objects.find((o) => o.def.id === 'plate')!.applyDamage(g, 100);
+      },
+    },
+  ] as const)('$name passes it by; another mover meets it in full', ({ type, kind, make }) => {
+    // Regression: bosses were confused, tripped, sent sliding and cut by what they left behind.
+    const { game } = playing();
+    heroAt(game, 900, 560);
+    const e = boss(game, type);
+    make(e, game);
+    const zone = game.zones.zones.find((z) => z.zone === kind)!;
+    expect(zone.maker).toBe(e);
+    const stand = (m: Enemy): void => {
+      m.body.teleport(zone.x, zone.y);
+      game.world.step(tickSeconds);
+      game.interactions.updateOverlaps(10 * tickSeconds);
+    };
+    stand(e);
+    e.body.teleport(150, 150);
+    const other = boss(game, 'basic', 150, 450);
+    stand(other);
+    expect([met[kind](e), met[kind](other)]).toEqual([false, true]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Game } from '../core/game';
 import { TAU, clamp } from '../core/math';
 import type { RoomObject } from '../world/room-object';
 import type { ZoneKind } from '../world/zones';
+import { activeChain } from '../world/chain';
 import { hitCause } from './hit-cause';
 import type { Enemy } from './enemy';
 
@@ -15,7 +16,7 @@ const suckHissGap = 0.45;
 const suckParticleRate = 30; // per second
 const suckMaxMass = 60;
 const suckMaxSpeed = 540; // units/s
-/** Objects this close beyond the boss's radius are swallowed. */
+/** Objects whose edge comes this close beyond the boss's radius are swallowed. */
 const eatReach = 10;
 /** Movers within this share of the suction radius are pulled, at this share of the pull. */
 const crewReachShare = 0.65;
@@ -56,7 +57,7 @@ const spawnerOffset = 30;
 const spawnerSpeed = 300;
 
 const sparkColor = { color: '#cfe8ff' };
-const zoneTtl: { ttl: number } = { ttl: 0 };
+const zoneTtl: { ttl: number; maker: Enemy | null } = { ttl: 0, maker: null };
 // Reused every rearrange; holds stale entries past its count.
 const candidates: RoomObject[] = [];
 
@@ -111,7 +112,9 @@ export function updateSuck(e: Enemy, game: Game, dt: number): void {
       ob.vy *= suckMaxSpeed / v;
     }
     ob.wake();
-    if (d <= e.type.radius + eatReach) eatObject(e, game, o);
+    o.sentBy = e;
+    // Measured to the object's edge: one that touches the boss is eaten, not bounced off it.
+    if (d <= e.type.radius + ob.boundR + eatReach) eatObject(e, game, o);
     // An explosive snack may have stunned or defeated the boss: the rest waits.
     if (e.defeated) return;
   }
@@ -162,7 +165,8 @@ export function eatObject(e: Enemy, game: Game, o: RoomObject): void {
   if (o.restingOn !== null) o.leaveSurface();
   game.audio.play('chomp', 1);
   game.particles.burst('dust', b.x, b.y - 10, 6, 140);
-  if (o.def.explosive) {
+  // Only a reaction gives indigestion: a room's own spray can that it sucks up by itself is a snack.
+  if (o.def.explosive && activeChain(o, game.time) !== null) {
     o.breakApart(game);
     // One that breaks without vanishing must not be eaten (and hurt) again next tick.
     if (o.alive) o.destroy(game);
@@ -194,12 +198,20 @@ export function updateDodge(e: Enemy, game: Game, dt: number): void {
   const objects = game.objects;
 
   const take = e.type.radius + confiscateReach;
+  const own = e.justHurled;
+  if (own !== null && !isLoose(own)) e.justHurled = null;
   for (let i = 0; i < objects.length; i++) {
     const o = objects[i];
     if (!isLoose(o)) continue;
     const dx = o.body.x - b.x;
     const dy = o.body.y - b.y;
-    if (dx * dx + dy * dy > take * take) continue;
+    const near = dx * dx + dy * dy <= take * take;
+    // Her own throw leaves from inside her reach: it is hers to take only once it has been away.
+    if (o === e.justHurled) {
+      if (near) continue;
+      e.justHurled = null;
+    }
+    if (!near) continue;
     o.destroy(game);
     heal(e, snackHeal);
     e.squash = Math.max(e.squash, 0.5);
@@ -298,7 +310,9 @@ export function updateFrost(e: Enemy, game: Game, dt: number): void {
   const x = b.x + game.rng.range(-30, 30);
   const y = b.y + game.rng.range(-20, 20);
   zoneTtl.ttl = frost.ttl;
+  zoneTtl.maker = e;
   game.zones.spawn(game, 'slick', x, y, frost.radius, zoneTtl);
+  zoneTtl.maker = null;
   game.particles.burst('spark', b.x, b.y - 10, 8, 140, sparkColor);
   game.audio.play('hiss', 0.5);
 }
@@ -343,7 +357,9 @@ export function updateSeep(e: Enemy, game: Game, dt: number): void {
   e.seepTimer = seeps.interval;
   const b = e.body;
   zoneTtl.ttl = seeps.ttl;
+  zoneTtl.maker = e;
   game.zones.spawn(game, seeps.kind as ZoneKind, b.x, b.y, seeps.radius, zoneTtl);
+  zoneTtl.maker = null;
   game.particles.burst('water', b.x, b.y, 10, 160);
   game.audio.play('splash', 0.6);
 }
@@ -480,6 +496,7 @@ export function updateWinds(e: Enemy, game: Game, dt: number): void {
   const b = e.body;
   const base = game.rng.range(0, TAU);
   zoneTtl.ttl = winds.ttl;
+  zoneTtl.maker = e;
   for (let k = 0; k < 4; k++) {
     const a = base + (k * Math.PI) / 2;
     const c = Math.cos(a);
@@ -489,6 +506,7 @@ export function updateWinds(e: Enemy, game: Game, dt: number): void {
     zone.dirX = -s;
     zone.dirY = c;
   }
+  zoneTtl.maker = null;
   game.audio.play('hiss', 0.7);
   game.particles.burst('dust', b.x, b.y, 8, 200);
   game.discoveries.unlock('cyclone');

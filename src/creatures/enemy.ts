@@ -97,6 +97,8 @@ export class Enemy implements Entity {
   rageMult = double1;
   hurlCooldown = 2 * double1;
   hurled: RoomObject | null = null;
+  /** The last object it threw, until that leaves its reach: mom does not take back her own throw. */
+  justHurled: RoomObject | null = null;
   slamCooldown = 3 * double1;
   lashCooldown = 3 * double1;
   suckTimer = 1.5;

@@ -87,6 +87,25 @@ describe('hurl', () => {
     expect(game.player.hp).toBe(hp - 1);
   });
 
+  test('a hurler never hurts itself with its own throws, however heavy', () => {
+    // Regression: the held object sat half inside its thrower, and a hurler lost most of its health to its own toolbox.
+    const h = playing();
+    const { game } = h;
+    heroAt(game, 700, 300);
+    const e = chaser(game, 'hurler', 300, 300);
+    e.hurlCooldown = 0;
+    const toolbox = object(game, 'toolbox', 300, 380);
+    let throws = 0;
+    for (let i = 0; i < 20 * 120; i++) {
+      game.player.invulnerable = 1;
+      const was = e.ai;
+      h.ticks(1);
+      if (was === 'hurl' && e.ai === 'recover') throws++;
+    }
+    expect(toolbox.alive).toBe(true);
+    expect([e.hp, throws >= 2]).toEqual([e.type.hp, true]);
+  });
+
   test('the throw leads the hero by a quarter second, at 760 / (1 + mass / 14)', () => {
     const { game } = playing();
     heroAt(game, 600, 300);
@@ -284,6 +303,24 @@ describe('lash', () => {
       expect(pb.vx).toBeCloseTo((-(hx - 300) / d) * 220, 6);
       expect(pb.vy).toBeCloseTo((-(hy - 300) / d) * 220, 6);
     } else expect(pb.vx).toBe(0);
+  });
+
+  test('a trophy its lash yanks into it does it no harm', () => {
+    // Regression: the hydra lost a third of its health to the trophies its own lash pulled into it.
+    const h = playing();
+    const { game } = h;
+    heroAt(game, 860, 520);
+    const e = chaser(game, 'kraken', 690, 300);
+    e.setState('recover', 99);
+    const trophy = object(game, 'trophy', 840, 300);
+    settle(game);
+    e.releaseLash(game);
+    for (let i = 0; i < 120; i++) {
+      e.setState('recover', 99);
+      h.ticks(1);
+    }
+    expect(e.hp).toBe(e.type.hp);
+    expect(trophy.sentBy).toBeNull(); // at rest again, it is anyone's
   });
 
   test('objects in the arc are yanked toward the mover; others stay', () => {

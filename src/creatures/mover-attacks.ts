@@ -36,6 +36,13 @@ const hurlMassScale = 14;
 const hurlLift = 170; // units/s
 const hurlHeight = 10;
 const hurlSpin = 9; // rad/s
+/**
+ * The held object sits half inside its thrower: the two pass through each
+ * other while it is held (refreshed every tick, so a broken-off hold lapses)
+ * and this long after the throw, so a thrower is never hit by its own throw.
+ */
+const holdPassSeconds = 0.1;
+const hurlPassSeconds = 0.3;
 
 const slamSeconds = 0.9;
 const slamCooldownDefault = 7;
@@ -54,7 +61,7 @@ const shockObjectPush = 380; // units/s
 const shockLift = 240;
 const shockHeight = 4;
 
-const zoneTtl: { ttl: number } = { ttl: 0 };
+const zoneTtl: { ttl: number; maker: Enemy | null } = { ttl: 0, maker: null };
 
 // What a query found, gathered before anything is changed. A hurt may run
 // listeners that start another query, so each call works above its base.
@@ -138,6 +145,8 @@ export function holdHurled(e: Enemy, game: Game): boolean {
   ob.vy = (hy - ob.y) * holdStiffness;
   ob.vz = Math.max(ob.vz, holdLift);
   ob.z = Math.max(ob.z, holdHeight);
+  ob.ignoreId = b.id;
+  ob.ignoreTimer = holdPassSeconds;
   ob.wake();
   return true;
 }
@@ -163,9 +172,13 @@ export function releaseHurl(e: Enemy, game: Game): void {
   ob.vz = hurlLift;
   ob.z = Math.max(ob.z, hurlHeight);
   ob.w = game.rng.sign() * hurlSpin;
+  ob.ignoreId = e.body.id;
+  ob.ignoreTimer = hurlPassSeconds;
   ob.wake();
   o.tags.add('hurled');
-  o.chain = startChain(game.time, o.label);
+  o.sentBy = e;
+  e.justHurled = o;
+  o.chain = startChain(game.time, o.label, e);
   o.chainAt = game.time;
 
   const b = e.body;
@@ -193,7 +206,9 @@ export function releaseSlam(e: Enemy, game: Game): void {
   if (zone) {
     const b = e.body;
     zoneTtl.ttl = zone.ttl;
+    zoneTtl.maker = e;
     game.zones.spawn(game, zone.kind as ZoneKind, b.x, b.y, zone.radius, zoneTtl);
+    zoneTtl.maker = null;
     game.particles.burst('water', b.x, b.y, 14, 220);
     game.audio.play('splash', 0.9);
   }
@@ -249,6 +264,7 @@ export function releaseLash(e: Enemy, game: Game): void {
       if (o.restingOn !== null) o.leaveSurface();
       const k = (ob.mass * lashYank) / d;
       ob.applyImpulse(-dx * k, -dy * k);
+      o.sentBy = e;
       ob.vz = Math.max(ob.vz, lashLift);
       ob.z = Math.max(ob.z, lashHeight);
       ob.wake();
@@ -290,6 +306,7 @@ export function doShockwave(e: Enemy, game: Game, radius: number, damage: number
       } else if (isObject(owner) && tb.type === 'dynamic') {
         if (owner.restingOn !== null) owner.leaveSurface();
         tb.applyImpulse(ax * tb.mass * shockObjectPush, ay * tb.mass * shockObjectPush);
+        owner.sentBy = e;
         tb.vz = Math.max(tb.vz, shockLift);
         tb.z = Math.max(tb.z, shockHeight);
         tb.wake();

@@ -83,6 +83,8 @@ export function takeImpact(
   nx: number, ny: number, scale: number, chain: Chain | null,
 ): number {
   if (e.defeated) return 0;
+  // What its own throw, lash or shockwave sent flying comes back harmless.
+  if (source.kind === 'object' && (source as unknown as RoomObject).sentBy === e) return 0;
   // A broken contact must not make the health or the velocity NaN.
   if (!Number.isFinite(impulse) || !Number.isFinite(scale) || !Number.isFinite(nx) || !Number.isFinite(ny)) return 0;
   const type = e.type;
@@ -154,6 +156,12 @@ export function loseHelmet(e: Enemy, game: Game, dirX: number, dirY: number): Ro
 
 export function damage(e: Enemy, game: Game, amount: number, cause: HitCause): void {
   if (e.defeated || !(amount > 0)) return;
+  // Nothing its own throw, lash or shockwave set going hurts it: the glass of its
+  // plate, the chair its bone knocked into it, the trophy it slid back into.
+  const chain = cause.chain;
+  if (chain !== null && chain.root.startedBy === e) return;
+  const source = cause.source;
+  if (source !== null && source.kind === 'object' && (source as unknown as RoomObject).sentBy === e) return;
   e.hp -= amount;
   e.hitFlash = 1;
   // Before the death test: a killing hit still fires every phase it crosses.

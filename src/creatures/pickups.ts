@@ -1,8 +1,9 @@
 import type { Game } from '../core/game';
 import { TAU } from '../core/math';
 import { unreachable } from '../physics/body';
-import type { ObjectId } from '../world/catalogue';
-import type { RoomObject } from '../world/room-object';
+import { objectDefs, type ObjectId } from '../world/catalogue';
+import { constructionTags, type RoomObject } from '../world/room-object';
+import { defRadius, zoneTakes } from '../world/zone-targets';
 import type { ThemeId } from '../rooms/room-def';
 import { doorPoint, doorInset, type DoorPoint } from '../rooms/room-manager';
 import { bubbleSound, healSound, rageStartSound, snoozeSound, tinSound } from './pickup-sounds';
@@ -106,7 +107,14 @@ function touchesBody(game: Game, x: number, y: number): boolean {
 }
 
 function place(game: Game, id: string): void {
-  if (!findPickupSpot(game, spotOut)) return;
+  const def = objectDefs.get(id);
+  const tags = def ? constructionTags(def) : null;
+  const r = def ? defRadius(def) : 0;
+  for (let t = 0; ; t++) {
+    if (t === spotTries || !findPickupSpot(game, spotOut)) return;
+    // Not where a zone of the room takes it at once: the room must not play before the hero does.
+    if (tags === null || !zoneTakes(game.zones.zones, tags, spotOut.x, spotOut.y, r)) break;
+  }
   game.spawnObject(id, spotOut.x, spotOut.y, game.rng.range(0, TAU));
 }
 

@@ -358,6 +358,7 @@ export class Player implements Entity {
     if (object.restingOn) object.leaveSurface();
     object.fellFrom = null;
     object.held = true;
+    object.sentBy = null;
     object.tags.add('held');
     object.squash = 0.6;
     const ob = object.body;

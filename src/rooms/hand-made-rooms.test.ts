@@ -140,7 +140,7 @@ describe('exact rows', () => {
     { id: 'room-4', i: 16, last: true, want: { type: 'ball', x: 500, y: 250 } },
     { id: 'room-5', i: 20, want: { type: 'cooker', x: 372, y: 27, on: 1 } },
     { id: 'room-5', i: 23, last: true, want: { type: 'spraycan', x: 620, y: 180 } },
-    { id: 'room-6', i: 7, want: { type: 'fan', x: 150, y: 480, angle: -0.15 } },
+    { id: 'room-6', i: 7, want: { type: 'fan', x: 197, y: 519, angle: -0.15 } },
     { id: 'room-6', i: 22, last: true, want: { type: 'oilbottle', x: 830, y: 330 } },
     { id: 'room-7', i: 3, want: { type: 'tire', x: 522, y: 192 } },
     { id: 'room-7', i: 21, last: true, want: { type: 'book', x: 600, y: 420, angle: 0.5 } },

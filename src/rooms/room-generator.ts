@@ -1,6 +1,9 @@
 import { Rng } from '../core/rng';
 import { TAU } from '../core/math';
 import { objectDefs } from '../world/catalogue';
+import { constructionTags } from '../world/room-object';
+import { defRadius, liveEmitters, zoneActsOn, zoneTags } from '../world/zone-targets';
+import type { ZoneKind } from '../world/zones';
 import { generatedChallenges } from './challenges';
 import type {
   EnemySpawn,
@@ -117,6 +120,7 @@ const maxWave = 6;
 const spotTries = 60;
 const spotGap = 14; // clear space between a placement and any reserved circle
 const wallTries = 20;
+const zoneTries = 20;
 const wallClearance = 40;
 
 /** One draw; the first id at which the running weight reaches the draw. */
@@ -134,15 +138,22 @@ export function weightedPick<T>(rng: Rng, pairs: readonly (readonly [T, number])
 
 export function objectRadius(id: string): number {
   const def = objectDefs.get(id);
-  if (!def) return 16;
-  const s = def.shape;
-  return s.kind === 'circle' ? s.r : Math.sqrt(s.hw * s.hw + s.hh * s.hh);
+  return def ? defRadius(def) : 16;
 }
 
 interface Circle {
   readonly x: number;
   readonly y: number;
   readonly r: number;
+}
+
+/** A thing or a zone as the rules see it. */
+interface Tagged extends Circle {
+  readonly tags: ReadonlySet<string>;
+}
+
+function apart(a: Circle, b: Circle): boolean {
+  return Math.hypot(a.x - b.x, a.y - b.y) >= a.r + b.r;
 }
 
 /** The lists a room is built into while its draws are made. */
@@ -152,6 +163,9 @@ class Layout {
   readonly walls: WallSpec[] = [];
   readonly zones: ZonePlacement[] = [];
   readonly enemies: EnemySpawn[] = [];
+  /** What is set out so far, and the zones over the floor (the room's and the live emitters'). */
+  readonly things: Tagged[] = [];
+  readonly fields: Tagged[] = [];
 
   constructor(
     readonly rng: Rng,
@@ -181,29 +195,88 @@ class Layout {
     return null;
   }
 
+  /** Somewhere else while it would set off a zone, or its own zone something, before anyone acts. */
   placeFree(id: ObjectId, margin = 44): void {
     const r = objectRadius(id);
-    const at = this.spot(r, margin);
-    if (!at) return;
-    this.reserve(at.x, at.y, r);
-    this.objects.push({ type: id, x: at.x, y: at.y, angle: this.rng.range(0, TAU) });
+    for (let t = 0; t < spotTries; t++) {
+      const at = this.spot(r, margin);
+      if (!at) return;
+      const angle = this.rng.range(0, TAU);
+      if (this.reacts(id, at.x, at.y, angle)) continue;
+      this.reserve(at.x, at.y, r);
+      this.objects.push({ type: id, x: at.x, y: at.y, angle });
+      this.note(id, at.x, at.y, angle);
+      return;
+    }
   }
 
   fixture(id: ObjectId, x: number, y: number, radius: number): void {
     this.objects.push({ type: id, x, y: y + 3 });
     this.reserve(x, y + 3, radius + 6);
+    this.note(id, x, y + 3, 0);
   }
 
   /** Adds an object and answers its index, for what stands on it. */
   add(id: ObjectId, x: number, y: number, radius: number, angle?: number): number {
     this.objects.push(angle === undefined ? { type: id, x, y } : { type: id, x, y, angle });
     this.reserve(x, y, radius);
+    this.note(id, x, y, angle ?? 0);
     return this.objects.length - 1;
   }
 
   putOnTop(surface: number, id: ObjectId, dx: number, dy: number): void {
     const s = this.objects[surface];
-    this.objects.push({ type: id, x: s.x + dx, y: s.y + dy, angle: this.rng.range(-0.5, 0.5), on: surface });
+    const angle = this.rng.range(-0.5, 0.5);
+    this.objects.push({ type: id, x: s.x + dx, y: s.y + dy, angle, on: surface });
+    this.note(id, s.x + dx, s.y + dy, angle);
+  }
+
+  /** The zones `id` would bring, placed at (x, y) turned by `angle`. */
+  private emitted(id: ObjectId, x: number, y: number, angle: number): Tagged[] {
+    const def = objectDefs.get(id);
+    if (!def) return [];
+    return liveEmitters(def).map((e) => {
+      const ahead = e.offset ?? 0;
+      return { x: x + Math.cos(angle) * ahead, y: y + Math.sin(angle) * ahead, r: e.radius, tags: zoneTags(e.zone, e.tags) };
+    });
+  }
+
+  private note(id: ObjectId, x: number, y: number, angle: number): void {
+    const def = objectDefs.get(id);
+    if (!def) return;
+    this.things.push({ x, y, r: objectRadius(id), tags: constructionTags(def) });
+    this.fields.push(...this.emitted(id, x, y, angle));
+  }
+
+  private reacts(id: ObjectId, x: number, y: number, angle: number): boolean {
+    const def = objectDefs.get(id);
+    if (!def) return false;
+    const self: Tagged = { x, y, r: objectRadius(id), tags: constructionTags(def) };
+    for (const f of this.fields) if (!apart(f, self) && zoneActsOn(f.tags, self.tags)) return true;
+    for (const own of this.emitted(id, x, y, angle)) if (this.zoneReacts(own)) return true;
+    return false;
+  }
+
+  /** Whether the zone would act on something set out, or meet a zone that acts on it or it on. */
+  private zoneReacts(zone: Tagged): boolean {
+    for (const t of this.things) if (!apart(zone, t) && zoneActsOn(zone.tags, t.tags)) return true;
+    for (const f of this.fields) {
+      if (!apart(zone, f) && (zoneActsOn(zone.tags, f.tags) || zoneActsOn(f.tags, zone.tags))) return true;
+    }
+    return false;
+  }
+
+  /** Draws a room zone until it stays clear of what it would react with; none after `zoneTries`. */
+  placeZone(kind: ZoneKind, draw: () => ZonePlacement): void {
+    const tags = zoneTags(kind, kind === 'electric' ? ['outlet'] : []);
+    for (let t = 0; t < zoneTries; t++) {
+      const z = draw();
+      const field = { x: z.x, y: z.y, r: z.r, tags };
+      if (this.zoneReacts(field)) continue;
+      this.zones.push(z);
+      this.fields.push(field);
+      return;
+    }
   }
 
   table(): void {
@@ -311,16 +384,20 @@ function scatterZones(themeId: ThemeId, room: Layout): void {
   const H = room.h;
   for (let k = 0; k < 2; k++) {
     if (!rng.chance(room.theme.puddleChance)) continue;
-    const x = rng.range(0.35 * W, 0.8 * W);
-    const y = rng.range(120, H - 110);
-    room.zones.push({ kind: 'water', x, y, r: rng.range(50, 80) });
+    room.placeZone('water', () => {
+      const x = rng.range(0.35 * W, 0.8 * W);
+      const y = rng.range(120, H - 110);
+      return { kind: 'water', x, y, r: rng.range(50, 80) };
+    });
   }
   if (themeId === 'garage' && rng.chance(0.6)) {
-    const x = rng.range(0.4 * W, 0.75 * W);
-    const y = rng.range(140, H - 120);
-    room.zones.push({ kind: 'oil', x, y, r: rng.range(46, 62) });
+    room.placeZone('oil', () => {
+      const x = rng.range(0.4 * W, 0.75 * W);
+      const y = rng.range(140, H - 120);
+      return { kind: 'oil', x, y, r: rng.range(46, 62) };
+    });
   }
-  if (rng.chance(0.5)) room.zones.push({ kind: 'electric', x: rng.range(200, W - 200), y: 12, r: 18, outlet: true });
+  if (rng.chance(0.5)) room.placeZone('electric', () => ({ kind: 'electric', x: rng.range(200, W - 200), y: 12, r: 18, outlet: true }));
 }
 
 function buyWave(tier: number, room: Layout): void {

@@ -111,6 +111,6 @@ describe('passChain', () => {
 // Fault guarded: a reaction started at a NaN time lost or won every age comparison arbitrarily.
 test('startChain at a non-finite time starts a finite, oldest reaction', () => {
   const chain = startChain(NaN, 'BIG RED BUTTON');
-  expect(chain.root).toEqual({ startedAt: 0, kills: 0, rewardedLen: 0 });
+  expect(chain.root).toEqual({ startedAt: 0, kills: 0, rewardedLen: 0, startedBy: null });
   expect(chain.steps).toEqual(['BIG RED BUTTON']);
 });

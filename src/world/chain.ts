@@ -7,6 +7,8 @@ export interface ChainRoot {
   kills: number;
   /** The longest step count already rewarded for this reaction. */
   rewardedLen: number;
+  /** The mover whose own throw started it, which the reaction never hurts; null for the player's. */
+  readonly startedBy: ChainHolder | null;
 }
 
 /** Never changed once made: an entity holding it keeps its steps while others extend the reaction. */
@@ -30,11 +32,11 @@ export const chainLifeSeconds = 8;
 /** `chainAt` of an entity that never held a chain; a double, as the field it starts soon holds game times. */
 export const noChainAt = heapDouble(-999);
 
-export function startChain(now: number, label: string): Chain {
+export function startChain(now: number, label: string, startedBy: ChainHolder | null = null): Chain {
   // A broken clock must not make a reaction that wins or loses every comparison
   // at random: it starts as old as the game.
   const startedAt = Number.isFinite(now) ? now : 0;
-  return { root: { startedAt, kills: 0, rewardedLen: 0 }, steps: [label] };
+  return { root: { startedAt, kills: 0, rewardedLen: 0, startedBy }, steps: [label] };
 }
 
 export function extendChain(chain: Chain, label: string): Chain {

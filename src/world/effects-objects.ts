@@ -208,8 +208,10 @@ export function push(ctx: EffectContext, e: EffectOf<'push'>): boolean {
   if (zone === null || object === null || object.restingOn !== null) return false;
   const b = object.body;
   if (!(e.force * b.invMass > pushSlideShare * b.groundFriction)) return false;
-  b.fx += zone.dirX * e.force;
-  b.fy += zone.dirY * e.force;
+  // Over the whole pass, as `pull`: a force for one tick of every pass barely stirred a shoe.
+  const gain = e.force * b.invMass * ctx.seconds;
+  b.vx += zone.dirX * gain;
+  b.vy += zone.dirY * gain;
   b.wake();
   return b.speed() > pushCountSpeed;
 }

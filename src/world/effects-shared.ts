@@ -123,6 +123,7 @@ export function spillWater(game: Game, x: number, y: number, r: number, chain: C
   spawnOptions.offset = 0;
   spawnOptions.chain = chain;
   spawnOptions.level = 0;
+  spawnOptions.maker = null;
   const puddle = game.zones.spawn(game, 'water', x, y, r, spawnOptions);
   game.particles.burst('water', x, y, 18, 200);
   game.bus.emit({ type: 'WATER_CONTACT', target: puddle });
@@ -139,7 +140,8 @@ export const spawnOptions: {
   offset: number;
   chain: Chain | null;
   level: number;
-} = { ttl: undefined, attached: null, offset: 0, chain: null, level: 0 };
+  maker: Entity | null;
+} = { ttl: undefined, attached: null, offset: 0, chain: null, level: 0, maker: null };
 
 const headWordColor = '#ff7b54';
 

@@ -45,9 +45,13 @@ export function spawnZone(ctx: EffectContext, e: EffectOf<'spawnZone'>): boolean
   spawnOptions.offset = attached === null ? 0 : head;
   spawnOptions.chain = chainWith(ctx, zoneChainSteps[e.zone]);
   spawnOptions.level = electric ? electricLevel : 0;
+  spawnOptions.maker = object === null ? null : object.sentBy;
   const zone = game.zones.spawn(game, e.zone, x, y, e.radius, spawnOptions);
   spawnOptions.attached = null;
   spawnOptions.chain = null;
+  spawnOptions.maker = null;
+  // The store was full and nothing older could give way: the zone never was.
+  if (!zone.alive) return false;
   if (electric) {
     if (attached !== null) attached.electricZone = zone;
     game.particles.burst('spark', zone.x, zone.y, 16, 260);

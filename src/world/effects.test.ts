@@ -10,9 +10,10 @@ import { effectHandlers, runEffect } from './effects';
 import type { EffectContext } from './effects-shared';
 import { wallEntity, type Entity } from './entity';
 import type { RoomObject } from './room-object';
+import { testRoom } from './test-room';
 import { effectKinds, type Effect } from './rule';
 import { allRules } from './rule-tables';
-import type { Zone, ZoneKind, ZoneSpawnOptions } from './zones';
+import { maxZones, type Zone, type ZoneKind, type ZoneSpawnOptions } from './zones';
 
 /** A mover with the fields and reactions the effects use; each reaction answers what the test sets. */
 class FakeMover {
@@ -423,6 +424,21 @@ describe('spawnZone', () => {
     const m = mover(game);
     run(ctx(game, entity(m), null, { x: 40, y: 50 }), { type: 'spawnZone', zone: 'steam', radius: 56, ttl: 3.5 });
     expect(game.zones.zones[game.zones.zones.length - 1]).toMatchObject({ x: 40, y: 50, chain: null });
+  });
+});
+
+describe('a full zone store', () => {
+  // Regression: a rule whose zone the full store culled at once still counted as fired and unlocked its discovery.
+  test.each([
+    { name: 'with room for it, a broken mirror leaves glass and brings bad luck', before: maxZones - 1, want: [1, true] },
+    { name: 'with 70 zones that never give way, it left nothing and brought nothing', before: maxZones, want: [0, false] },
+  ])('$name', ({ before, want }) => {
+    const r = testRoom();
+    const game = r.game;
+    for (let i = 0; i < before; i++) game.zones.spawn(game, 'oil', 20 + i * 12, 40, 5);
+    r.spawn('mirror', 400, 400).applyDamage(game, 1e6);
+    const glass = game.zones.zones.filter((z) => z.alive && z.zone === 'glass');
+    expect([glass.length, game.discoveries.has('bad_luck')]).toEqual(want);
   });
 });
 
@@ -878,14 +894,25 @@ describe('push', () => {
     return z;
   }
 
-  test('adds force along the wind, but counts only for an object already moving', () => {
+  // Regression: the force acted for one tick of each pass and was read before it acted, so a book peaked at 10 units/s.
+  test.each([
+    { name: 'a whole pass sends a book past 90: counted', seconds: 1 / 12, want: true },
+    { name: 'a sliver of a pass leaves it under 90: not counted', seconds: 0.04, want: false },
+  ])('acts along the wind over the pass: $name', ({ seconds, want }) => {
     const game = newGame();
-    const book = obj(game, 'book');
-    const c = ctx(game, entity(wind(game)), entity(book));
-    expect(run(c, { type: 'push', force: 2700 })).toBe(false);
-    expect(book.body.fy).toBe(2700);
-    book.body.vx = 91;
-    expect(run(c, { type: 'push', force: 2700 })).toBe(true);
+    const book = obj(game, 'book'); // mass 1.3
+    const c = ctx(game, entity(wind(game)), entity(book), { seconds });
+    expect(run(c, { type: 'push', force: 2700 })).toBe(want);
+    expect([book.body.vx, book.body.vy]).toEqual([0, (2700 / 1.3) * seconds]);
+  });
+
+  test("in play, a book and a shoe lying in a fan's wind are blown away and counted within a second", () => {
+    const r = testRoom();
+    r.spawn('fan', 100, 120); // blows along +x: its wind is centred 92 ahead
+    const book = r.spawn('book', 192, 100);
+    const shoe = r.spawn('shoe', 192, 140);
+    r.run(1);
+    expect([book.body.x > 280, shoe.body.x > 280, r.game.discoveries.has('air_mail')]).toEqual([true, true, true]);
   });
 
   test.each([
@@ -895,8 +922,8 @@ describe('push', () => {
     const game = newGame();
     const o = obj(game, id);
     o.body.vx = 200;
-    expect(run(ctx(game, entity(wind(game)), entity(o)), { type: 'push', force: 2700 })).toBe(false);
-    expect(o.body.fy).toBe(0);
+    expect(run(ctx(game, entity(wind(game)), entity(o), { seconds: 1 / 12 }), { type: 'push', force: 2700 })).toBe(false);
+    expect(o.body.vy).toBe(0);
   });
 
   test('resting on a surface: refused', () => {

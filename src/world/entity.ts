@@ -50,7 +50,10 @@ const bang = 33; // '!'
 
 /** Every plain entry among the tags and no `!name` entry's name; an empty condition matches all. */
 export function matchTags(entity: Entity, condition: readonly string[]): boolean {
-  const tags = entity.tags;
+  return matchTagSet(entity.tags, condition);
+}
+
+export function matchTagSet(tags: ReadonlySet<string>, condition: readonly string[]): boolean {
   for (let i = 0; i < condition.length; i++) {
     const entry = condition[i];
     if (entry.charCodeAt(0) === bang) {

@@ -296,6 +296,31 @@ describe('firing', () => {
   });
 });
 
+describe('a hazard on a mover that carries a reaction', () => {
+  // Regression: a socket-fed puddle or a room's glass extended whatever reaction the mover it hurt carried.
+  test.each([
+    { name: 'nobody set it off: it runs with no chain, and the mover keeps its own', zoneChain: false, target: 'enemy', want: [undefined, ['YOU', 'BOX']] },
+    { name: 'set off by a reaction: that reaction goes on into the mover', zoneChain: true, target: 'enemy', want: ['WATER', ['WATER', 'BOX']] },
+    { name: 'nobody set it off, on an object: it still goes on with the object\'s', zoneChain: false, target: 'object', want: ['YOU', ['YOU', 'BOX']] },
+  ] as const)('$name', ({ zoneChain, target, want }) => {
+    const rules: Rule[] = [{ id: 'zap', trigger: 'overlap', source: ['water'], effects: [mark] }];
+    const { game, engine, zones, world, seen } = setup(rules);
+    const puddle = zone('water', 0, 0, 40);
+    if (zoneChain) {
+      puddle.chain = startChain(game.time, 'WATER');
+      puddle.chainAt = game.time;
+    }
+    zones.push(puddle);
+    const hurt = thing(target, ['box']);
+    hurt.chain = { root: startChain(game.time - 1, 'YOU').root, steps: ['YOU', 'BOX'] };
+    hurt.chainAt = game.time;
+    world.add(hurt.body);
+    world.step(0);
+    engine.updateOverlaps(overlapPassTicks * tickSeconds);
+    expect([seen[0].chain?.steps[0], hurt.chain?.steps]).toEqual(want);
+  });
+});
+
 describe('cooldowns', () => {
   const glass: Rule = { id: 'cut', trigger: 'overlap', source: ['glass'], target: ['enemy'], cooldown: 0.45, effects: [mark] };
 

@@ -182,11 +182,13 @@ export class InteractionEngine {
       this.nearbyCount = 0;
       game.world.queryCircle(zone.x, zone.y, zone.r, this.gather);
       const attached = zone.attached;
+      const maker = zone.maker;
       const margin = coverageShare * zone.r;
       for (let k = 0; k < this.nearbyCount; k++) {
         const body = nearby[k];
         const owner = body.owner as Entity | null;
-        if (owner === null || owner === attached || !owner.alive) continue;
+        // A boss is not tripped, confused or cut by what it left behind itself.
+        if (owner === null || owner === attached || owner === maker || !owner.alive) continue;
         if (!body.containsPoint(zone.x, zone.y, margin)) continue;
         // A candle's flame must not burn the table it stands on, nor a held torch its holder.
         if (attached && attached.kind === 'object' && (attached as RoomObject).restingOn === owner) continue;
@@ -274,7 +276,11 @@ export class InteractionEngine {
     ctx.approach = approach;
     ctx.seconds = seconds;
     // Taken now: an effect may hand the target a new chain before the next one reads it.
-    ctx.chain = activeChain(carrier, now) ?? activeChain(target, now);
+    // A room's hazard that nobody set off acts on its own account: it does not
+    // extend the reaction a mover it shocks, trips or cuts happens to carry.
+    const own = activeChain(carrier, now);
+    const onItsOwn = own === null && source.kind === 'zone' && target !== null && target.kind === 'enemy';
+    ctx.chain = onItsOwn ? null : (own ?? activeChain(target, now));
 
     let fired = false;
     const effects = rule.effects;

@@ -5,6 +5,7 @@ import { Body, CollisionCategory } from '../physics/body';
 import { runBehavior } from './behaviours';
 import { objectCollisionMask, objectDefs, type ObjectDef } from './catalogue';
 import { noChainAt, type Chain } from './chain';
+import type { Entity } from './entity';
 import { materials, type Material } from './materials';
 import * as fire from './object-fire';
 import type { Zone } from './zones';
@@ -109,7 +110,8 @@ export class TimedTags {
   }
 }
 
-function constructionTags(def: ObjectDef): Set<string> {
+/** The tags an object of `def` starts with. */
+export function constructionTags(def: ObjectDef): Set<string> {
   const tags = new Set<string>(['object', 'solid', def.id, def.material]);
   if (def.breakable) tags.add('breakable');
   if (def.flammable) tags.add('flammable');
@@ -147,6 +149,11 @@ export class RoomObject {
   held = false;
   thrownByPlayer = false;
   thrownAt = neverThrown;
+  /**
+   * The mover whose own throw, lash or shockwave sent it flying, until it rests
+   * or the hero takes it: it does not hurt that mover, nor do the zones it breaks into.
+   */
+  sentBy: Entity | null = null;
   restingOn: RoomObject | null = null;
   restX = double0;
   restY = double0;
@@ -219,6 +226,7 @@ export class RoomObject {
     this.sprungAnim = Math.max(0, this.sprungAnim - sprungAnimFade * dt);
     this.phase += dt;
 
+    if (this.sentBy !== null && body.z <= 0 && body.speed() < restSpeed) this.sentBy = null;
     if (this.thrownByPlayer && game.time - this.thrownAt > thrownRestSeconds && body.z <= 0 && body.speed() < restSpeed) {
       this.thrownByPlayer = false;
       this.tags.delete('thrown');

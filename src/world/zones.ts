@@ -3,6 +3,7 @@ import { double0, double1 } from '../core/heap-double';
 import type { Enemy } from '../creatures/enemy';
 import { nextUid } from '../core/math';
 import type { Chain } from './chain';
+import type { Entity } from './entity';
 import type { RoomObject } from './room-object';
 
 export const zoneKinds = [
@@ -50,6 +51,8 @@ export interface ZoneSpawnOptions {
   /** The zone dies once its attachment lacks this tag. */
   readonly emitterTag?: string | null;
   readonly extraTags?: readonly string[];
+  /** The creature whose own doing the zone is: its rules pass it by. */
+  readonly maker?: Entity | null;
 }
 
 const noOptions: ZoneSpawnOptions = {};
@@ -79,6 +82,8 @@ export class Zone {
   chainAt: number = double0;
   level: number = 0;
   emitterTag: string | null;
+  /** The creature that made it; the zone's rules do not touch it. */
+  maker: Entity | null;
 
   constructor(
     kind: ZoneKind, x: number, y: number, r: number, spawnTime: number,
@@ -103,6 +108,7 @@ export class Zone {
     this.chainAt = spawnTime;
     this.level = options.level ?? 0;
     this.emitterTag = options.emitterTag ?? null;
+    this.maker = options.maker ?? null;
   }
 
   get energized(): boolean {
