@@ -440,20 +440,22 @@ describe('a save is never lost', () => {
     const big = text(160_000);
     const small = text(10_000);
     expect(big.length).toBeGreaterThan(2_800_000);
-    const fastest = (t: string): number => {
-      let best = Infinity;
-      for (let run = 0; run < 5; run++) {
-        const { store } = storeWith(t);
-        const t0 = performance.now();
-        store.load();
-        best = Math.min(best, performance.now() - t0);
-        expect(store.data.discoveries).toHaveLength(t === big ? 160_000 : 10_000);
-      }
-      return best;
+    const loadMs = (t: string, entries: number): number => {
+      const { store } = storeWith(t);
+      const t0 = performance.now();
+      store.load();
+      const ms = performance.now() - t0;
+      expect(store.data.discoveries).toHaveLength(entries);
+      return ms;
     };
-    fastest(small);
-    // Sixteen times the entries: about sixteen times as long when linear, 256 when quadratic;
-    // the wide margin keeps a busy machine's pauses from failing it.
-    expect(fastest(big) / Math.max(fastest(small), 0.05)).toBeLessThan(64);
+    // Taken in turns, so that a busy machine slows both sizes alike; the fastest of each counts.
+    let bigMs = Infinity;
+    let smallMs = Infinity;
+    for (let run = 0; run < 7; run++) {
+      smallMs = Math.min(smallMs, loadMs(small, 10_000));
+      bigMs = Math.min(bigMs, loadMs(big, 160_000));
+    }
+    // Sixteen times the entries: about sixteen times as long when linear, 256 when quadratic.
+    expect(bigMs / Math.max(smallMs, 0.05)).toBeLessThan(64);
   });
 });

@@ -30,7 +30,7 @@ bossRotation.forEach((boss, t) => {
 // Beaten here by the room's own things, not by anything of theirs: a car battery
 // it shoves into the puddle it stands in, an extinguisher crushed between it
 // and the hero in a corner, a wrecked toaster's fire, slides into the walls.
-const beatenByTheRoom = new Set(['fridgezilla', 'mower', 'cables', 'train']);
+const beatenByTheRoom = new Set(['fridgezilla', 'mower', 'cables', 'train', 'toybox']);
 
 interface Alone {
   readonly share: number;
