@@ -42,6 +42,29 @@ function pageSearch(doc: Document): string {
   }
 }
 
+function isWithin(target: EventTarget | null, root: HTMLElement): boolean {
+  for (let node = target as HTMLElement | null; node; node = node.parentElement) if (node === root) return true;
+  return false;
+}
+
+/** The controls Tab reaches in `root`, in page order: enabled, laid out, and not taken out of the order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const walk = (node: Element): void => {
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i] as HTMLElement;
+      const tab = k.getAttribute('tabindex');
+      const tag = k.tagName;
+      const control = tag === 'BUTTON' || tag === 'INPUT' || tag === 'SELECT' || tag === 'SUMMARY' || (tab !== null && tab !== '-1');
+      if (control && tab !== '-1' && !(k as HTMLButtonElement).disabled && k.getClientRects().length > 0) out.push(k);
+      walk(k);
+    }
+  };
+  walk(root);
+  return out;
+}
+
 function isInsideButton(target: EventTarget | null, root: HTMLElement): boolean {
   for (let node = target as HTMLElement | null; node && node !== root; node = node.parentElement) {
     if (node.tagName === 'BUTTON') return true;
@@ -59,6 +82,7 @@ export class ScreenManager implements GameHud {
   private readonly doc: Document;
   private readonly timers: ScreenTimers;
   private readonly unlockKeys: boolean;
+  private current: HTMLElement | null = null;
 
   constructor(
     readonly game: Game,
@@ -72,6 +96,7 @@ export class ScreenManager implements GameHud {
     this.hud = new Hud(game, hudRoot, () => game.togglePause());
     // The overlay's own handler, subscribed as it was made, rebuilds the line-up first.
     game.bus.on('ROOM_START', () => this.hud.reset(), 'screens');
+    this.doc.addEventListener('keydown', (e) => this.keyDown(e));
     screens.addEventListener('click', (e) => {
       game.audio.unlock();
       if (isInsideButton(e.target, screens)) {
@@ -152,18 +177,56 @@ export class ScreenManager implements GameHud {
     this.show(screen);
   }
 
-  /** Shows one screen, or none; the focus goes to its first primary button. */
-  show(screen: HTMLElement | null): void {
+  /**
+   * Shows one screen, or none; the focus goes to `focus` when it is found in
+   * the screen, else to its first primary button.
+   */
+  show(screen: HTMLElement | null, focus?: (e: Element) => boolean): void {
     const screens = this.screens;
     screens.replaceChildren();
     screens.classList.toggle('active', screen !== null);
+    this.current = screen;
     if (!screen) return;
+    // Focusable itself, a click on its bare paper keeps the keys inside it.
+    screen.setAttribute('tabindex', '-1');
     screens.appendChild(screen);
-    const primary = findFirst(screen, (e) => e.tagName === 'BUTTON' && e.classList.contains('primary'));
-    primary?.focus({ preventScroll: true });
+    const target =
+      (focus ? findFirst(screen, focus) : null) ?? findFirst(screen, (e) => e.tagName === 'BUTTON' && e.classList.contains('primary'));
+    target?.focus({ preventScroll: true });
   }
 
-  private showMenu(): void {
+  /** Tab goes round the open screen only; Escape reaches the screen even when the focus fell to the page. */
+  private keyDown(e: KeyboardEvent): void {
+    const screen = this.current;
+    if (!screen) return;
+    const active = this.doc.activeElement;
+    if (e.key === 'Tab') {
+      const stops = tabStops(screen);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      let to: HTMLElement | undefined;
+      if (!first) to = screen;
+      else if (!isWithin(active, screen)) to = e.shiftKey ? last : first;
+      else if (e.shiftKey && (active === first || active === screen)) to = last;
+      else if (!e.shiftKey && active === last) to = first;
+      if (!to) return;
+      e.preventDefault();
+      to.focus();
+      return;
+    }
+    if (e.key === 'Escape' && !isWithin(e.target, screen)) {
+      const View = this.doc.defaultView;
+      if (!View) return;
+      const forwarded = new View.KeyboardEvent('keydown', { key: e.key, code: e.code, cancelable: true });
+      screen.dispatchEvent(forwarded);
+      if (!forwarded.defaultPrevented) return;
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  }
+
+  /** `fromSettings`: the focus goes back to the gear that opened them. */
+  private showMenu(fromSettings = false): void {
     const game = this.game;
     this.show(
       buildMainMenu(
@@ -175,15 +238,17 @@ export class ScreenManager implements GameHud {
             this.enterFullscreenOnTouch();
             game.playFrom(index);
           },
-          settings: () => this.showSettings(() => this.showMenu()),
+          settings: () => this.showSettings(() => this.showMenu(true)),
           hero: (id) => game.setHero(id),
         },
         { unlock: this.unlockKeys },
       ),
+      fromSettings ? (e) => e.classList.contains('mk-gear') : undefined,
     );
   }
 
-  private showPause(): void {
+  /** `fromSettings`: the focus goes back to the SETTINGS button that opened them. */
+  private showPause(fromSettings = false): void {
     const game = this.game;
     this.show(
       buildPauseScreen(
@@ -193,13 +258,14 @@ export class ScreenManager implements GameHud {
         {
           resume: () => game.togglePause(),
           restart: () => game.restartRoom(),
-          settings: () => this.showSettings(() => this.showPause()),
+          settings: () => this.showSettings(() => this.showPause(true)),
           home: () => game.toMenu(),
           buy: (id) => game.buyAbility(id),
           lesson: (step) => game.playLesson(step),
         },
         this.timers,
       ),
+      fromSettings ? (e) => e.tagName === 'BUTTON' && e.textContent === 'SETTINGS' : undefined,
     );
   }
 

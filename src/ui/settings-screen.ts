@@ -86,5 +86,12 @@ export function buildSettingsScreen(doc: Document, game: Game, back: () => void)
     back();
   });
   screen.appendChild(shred);
+  // Escape backs out of the sheet, as BACK does, before the game reads it as the pause key.
+  screen.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopPropagation();
+    back();
+  });
   return screen;
 }
