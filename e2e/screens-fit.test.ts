@@ -87,7 +87,7 @@ describe.skipIf(!chromiumPath)('every screen fits the window', () => {
   });
 
   // Regression: on a phone on its side the report's buttons sat at 449-497 px of 390.
-  test.each([desktop, phoneLandscape])('the fullest report keeps its buttons in view and its stamps off every figure at $name', async (size) => {
+  test.each([desktop, phoneLandscape, phonePortrait])('the fullest report keeps its buttons in view and its stamps off every figure at $name', async (size) => {
     const { page, errors } = await menuPage(rig.browser, rig.served, size, returningSave(30));
     // A best from before as well, so every line the report can hold is there.
     await page.evaluate(() => {
@@ -111,7 +111,10 @@ describe.skipIf(!chromiumPath)('every screen fits the window', () => {
 
     const marks = [...(await boxes(page, '.results .stamp-mark')), ...(await boxes(page, '.results .best-sticker'))];
     const figures = await boxes(page, '.results .field-value, .results .bonus-points, .results .sheet-no, .results button');
-    for (const mark of marks) for (const figure of figures) expect(overlaps(mark, figure), JSON.stringify({ mark, figure })).toBe(false);
+    for (const mark of marks) {
+      expect(inView(mark, size), JSON.stringify(mark)).toBe(true);
+      for (const figure of figures) expect(overlaps(mark, figure), JSON.stringify({ mark, figure })).toBe(false);
+    }
 
     // A tap on the stamp or the sticker reaches no button.
     for (const mark of marks) {
