@@ -147,8 +147,9 @@ function header(doc: Document, settings: () => void): HTMLElement {
   return head;
 }
 
-function lockedName(entry: KeyEntry): string {
-  return `Room ${entry.label}: clear room ${Number(entry.label) - 1} to unlock`;
+/** What opens a locked key; only hand-made rooms lock, so the label is a number. */
+function lockReason(entry: KeyEntry): string {
+  return `clear room ${Number(entry.label) - 1} to unlock`;
 }
 
 function padlockIcon(doc: Document): Element {
@@ -182,7 +183,7 @@ function keyElement(doc: Document, entry: KeyEntry): HTMLElement {
   key.appendChild(el(doc, 'span', 'key-hook'));
   key.appendChild(el(doc, 'span', 'key-body'));
   if (entry.locked) {
-    key.setAttribute('aria-label', lockedName(entry));
+    key.setAttribute('aria-label', `Room ${entry.label}: ${lockReason(entry)}`);
     key.setAttribute('aria-disabled', 'true');
     const tag = key.appendChild(el(doc, 'span', 'key-tag'));
     tag.appendChild(padlockIcon(doc));
@@ -304,7 +305,7 @@ export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, o
     key.addEventListener('focus', () => {
       if (entry.locked) {
         info.replaceChildren(el(doc, 'div', 'key-info-room', `${roomLabel(entry.index, count)} — locked`));
-        info.appendChild(el(doc, 'div', 'key-info-lock', `clear room ${entry.index} to unlock`));
+        info.appendChild(el(doc, 'div', 'key-info-lock', lockReason(entry)));
       } else if (selectedEntry) {
         showInfo(selectedEntry);
       }
