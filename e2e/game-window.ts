@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { countUpSettleMs } from '../src/ui/results-report';
 
 /** What the browser tests read of the running game (offered only with ?test). */
 export interface TestGame {
@@ -113,4 +114,15 @@ export function framesLater(page: Page, n: number): Promise<void> {
       }),
     n,
   );
+}
+
+/**
+ * Waits until the report has been up long enough for its score to count up and settle, when its
+ * buttons take keys: measured on the page's clock from when the test first finds the report, so
+ * never shorter than the report's own wait.
+ */
+export async function reportRead(page: Page): Promise<void> {
+  await page.waitForSelector('.results');
+  const until = await page.evaluate((settle) => performance.now() + settle + 50, countUpSettleMs);
+  await page.waitForFunction((t) => performance.now() >= t, until);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
-import { emptyTheRoom, framesLater, seedSave, waitForState, type TestGame } from './game-window';
+import { emptyTheRoom, framesLater, reportRead, seedSave, waitForState, type TestGame } from './game-window';
 
 type W = { __game: TestGame & { cutscene: { t: number } } };
 
@@ -52,14 +52,15 @@ describe.skipIf(!chromiumPath)('the results report and the keys', () => {
     await page.waitForSelector('.results .stamp-mark.show');
     await screenshot(page, 'report-keys-held');
 
-    // Every key is up: a fresh press is the player's choice.
+    // Every key is up and the score has been seen: a fresh press is the player's choice.
+    await reportRead(page);
     await page.keyboard.press('Enter');
     await waitForState(page, 'playing');
     expect(await page.evaluate(() => (window as unknown as W).__game.room!.index)).toBe(1);
     expect(errors).toEqual([]);
   });
 
-  test('two taps of Space skip the scene and leave the report up; the next tap presses its button', async () => {
+  test('two taps of Space skip the scene and leave the report up; a tap once it is read presses its button', async () => {
     const { page, errors } = await openPage(rig.browser);
     await openFirstRoom(page, rig.served.url);
     await toSkippableScene(page);
@@ -68,6 +69,7 @@ describe.skipIf(!chromiumPath)('the results report and the keys', () => {
     await page.keyboard.press('Space');
     await framesLater(page, 10);
     expect(await state(page)).toBe('cleared');
+    await reportRead(page);
     await page.keyboard.press('Space');
     await waitForState(page, 'playing');
     expect(await page.evaluate(() => (window as unknown as W).__game.room!.index)).toBe(1);

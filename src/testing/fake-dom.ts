@@ -256,6 +256,9 @@ export class FakeElement extends FakeNode {
   setAttribute(name: string, value: string): void {
     this.attributes.set(name, value);
   }
+  removeAttribute(name: string): void {
+    this.attributes.delete(name);
+  }
 
   appendChild<T extends FakeElement | FakeText>(child: T): T {
     child.parent = this;

@@ -39,7 +39,10 @@ describe('main menu', () => {
     expect(all.map((k) => k.classList.contains('locked'))).toEqual([false, true, true, true, true, true, true, true]);
     expect(all[0].tagName).toBe('BUTTON');
     expect(all[1].tagName).not.toBe('BUTTON');
-    expect(only(all[1], 'key-tag').textContent).toBe('🔒2');
+    // Regression: the padlock was an emoji, an empty box where no emoji font is installed; now it is drawn.
+    expect(only(all[1], 'key-tag').textContent).toBe('2');
+    expect(only(only(all[1], 'key-tag'), 'key-lock').tagName).toBe('SVG');
+    expect(findAll(all[0], (e) => e.classList.contains('key-lock'))).toEqual([]);
     expect(all[1].getAttribute('aria-label')).toBe('Room 2: clear room 1 to unlock');
     expect(all[1].getAttribute('data-index')).toBe('1');
     expect(all[0].getAttribute('aria-label')).toBe('Room 1: the bedroom');
@@ -112,7 +115,7 @@ describe('main menu', () => {
 
   test('a locked key cannot be picked', () => {
     const { screen } = menu(0);
-    key(screen, '🔒5').dispatch('click');
+    key(screen, '5').dispatch('click');
     expect(selectedLabels(screen)).toEqual(['1']);
   });
 

@@ -45,6 +45,12 @@ const gearPath =
 
 const logoLetters = ['Z', 'O', 'M', 'P', '!'] as const;
 
+/** Arrow keys move one key along the wall, either way it is read. */
+const keySteps: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+
+// Drawn: a padlock character shows as an empty box on a page without an emoji font.
+const padlockShackle = 'M3.5 7V5a3.5 3.5 0 0 1 7 0v2';
+
 /** "ROOM n" for the hand-made rooms, "DEPTHS n" beyond them. */
 export function roomLabel(index: number, handcrafted: number): string {
   return `${index < handcrafted ? 'ROOM' : 'DEPTHS'} ${index + 1}`;
@@ -148,6 +154,33 @@ function header(doc: Document, settings: () => void): HTMLElement {
   return head;
 }
 
+/** What opens a locked key; only hand-made rooms lock, so the label is a number. */
+function lockReason(entry: KeyEntry): string {
+  return `clear room ${Number(entry.label) - 1} to unlock`;
+}
+
+function padlockIcon(doc: Document): Element {
+  const svg = doc.createElementNS(svgNs, 'svg');
+  svg.classList.add('key-lock');
+  svg.setAttribute('viewBox', '0 0 14 16');
+  svg.setAttribute('aria-hidden', 'true');
+  const shackle = doc.createElementNS(svgNs, 'path');
+  shackle.setAttribute('d', padlockShackle);
+  shackle.setAttribute('fill', 'none');
+  shackle.setAttribute('stroke', 'currentColor');
+  shackle.setAttribute('stroke-width', '2');
+  svg.appendChild(shackle);
+  const body = doc.createElementNS(svgNs, 'rect');
+  body.setAttribute('x', '1');
+  body.setAttribute('y', '7');
+  body.setAttribute('width', '12');
+  body.setAttribute('height', '9');
+  body.setAttribute('rx', '1.5');
+  body.setAttribute('fill', 'currentColor');
+  svg.appendChild(body);
+  return svg;
+}
+
 function keyElement(doc: Document, entry: KeyEntry): HTMLElement {
   const key = el(doc, entry.locked ? 'div' : 'button', entry.locked ? 'key locked' : 'key');
   if (!entry.locked) key.setAttribute('type', 'button');
@@ -157,8 +190,11 @@ function keyElement(doc: Document, entry: KeyEntry): HTMLElement {
   key.appendChild(el(doc, 'span', 'key-hook'));
   key.appendChild(el(doc, 'span', 'key-body'));
   if (entry.locked) {
-    key.setAttribute('aria-label', `Room ${entry.label}: clear room ${Number(entry.label) - 1} to unlock`);
-    key.appendChild(el(doc, 'span', 'key-tag', `🔒${entry.label}`));
+    key.setAttribute('aria-label', `Room ${entry.label}: ${lockReason(entry)}`);
+    key.setAttribute('aria-disabled', 'true');
+    const tag = key.appendChild(el(doc, 'span', 'key-tag'));
+    tag.appendChild(padlockIcon(doc));
+    tag.appendChild(doc.createTextNode(entry.label));
   } else {
     key.setAttribute('aria-label', `Room ${entry.label}: ${entry.name}${entry.boss ? ', boss' : ''}`);
     key.appendChild(el(doc, 'span', 'key-tag', entry.label));
@@ -190,6 +226,8 @@ export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, o
 
   // The doorway.
   const doorway = screen.appendChild(el(doc, 'div', 'mk-doorway'));
+  // A plain element's name is never read out; a group's is.
+  doorway.setAttribute('role', 'group');
   doorway.setAttribute('aria-label', 'Room selection');
   const door = doorway.appendChild(el(doc, 'button', 'mk-door'));
   door.setAttribute('type', 'button');
@@ -205,6 +243,7 @@ export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, o
 
   // The key wall.
   const wall = screen.appendChild(el(doc, 'div', 'mk-wall'));
+  wall.setAttribute('role', 'group');
   wall.setAttribute('aria-label', 'Room keys');
   wall.appendChild(el(doc, 'div', 'tape-label', opts.unlock ? 'ROOM KEYS · TESTER' : 'ROOM KEYS'));
   const rack = wall.appendChild(el(doc, 'div', 'key-rack'));
@@ -248,21 +287,36 @@ export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, o
 
   const select = (entry: KeyEntry, key: HTMLElement, scroll: boolean): void => {
     selected = entry.index;
+    selectedEntry = entry;
     for (const k of keys) {
       k.classList.remove('selected');
       k.setAttribute('aria-selected', 'false');
+      k.setAttribute('tabindex', '-1');
     }
     key.classList.add('selected');
     key.setAttribute('aria-selected', 'true');
+    // One tab stop for the whole wall; the arrows move within it.
+    key.setAttribute('tabindex', '0');
     showInfo(entry);
     if (scroll) key.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
   };
 
   let first: { entry: KeyEntry; key: HTMLElement } | null = null;
   let selectedKey: HTMLElement | null = null;
+  let selectedEntry: KeyEntry | null = null;
   for (const entry of keyEntries(game, opts)) {
     const key = rack.appendChild(keyElement(doc, entry));
     keys.push(key);
+    key.setAttribute('tabindex', '-1');
+    // A key the arrows reach shows what it holds; a locked one, how to open it.
+    key.addEventListener('focus', () => {
+      if (entry.locked) {
+        info.replaceChildren(el(doc, 'div', 'key-info-room', `${roomLabel(entry.index, count)} — locked`));
+        info.appendChild(el(doc, 'div', 'key-info-lock', lockReason(entry)));
+      } else if (selectedEntry) {
+        showInfo(selectedEntry);
+      }
+    });
     if (entry.locked) continue;
     key.addEventListener('click', () => {
       selectedKey = key;
@@ -286,10 +340,26 @@ export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, o
   };
   door.addEventListener('click', () => setWall(true));
   back.addEventListener('click', () => setWall(false));
+  rack.addEventListener('keydown', (e) => {
+    const step = keySteps[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const at = keys.indexOf(e.target as HTMLElement);
+    const next = keys[Math.min(keys.length - 1, Math.max(0, (at < 0 ? keys.indexOf(selectedKey!) : at) + step))];
+    next?.focus();
+  });
+  // Escape leaves the wall as BACK does.
+  screen.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !screen.classList.contains('wall-open')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    setWall(false);
+  });
   play.addEventListener('click', () => actions.play(selected));
 
   // The hero cards.
   const chars = screen.appendChild(el(doc, 'div', 'mk-chars'));
+  chars.setAttribute('role', 'group');
   chars.setAttribute('aria-label', 'Character selection');
   chars.appendChild(el(doc, 'div', 'tape-label', 'CHARACTER'));
   const cards = chars.appendChild(el(doc, 'div', 'mk-cards'));

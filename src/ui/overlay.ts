@@ -40,7 +40,8 @@ export function formatInt(n: number): string {
 export function ransomText(text: string, seed = 1, extraClass = '', doc: Document = document): HTMLElement {
   const root = doc.createElement('span');
   root.className = extraClass ? `ransom ${extraClass}` : 'ransom';
-  root.setAttribute('role', 'text');
+  // A picture of letters named by its text: Chromium drops a name given under the unofficial role "text".
+  root.setAttribute('role', 'img');
   root.setAttribute('aria-label', text);
   let i = 0;
   let prev = -1;
@@ -158,6 +159,8 @@ export class Hud {
 
     const left = top.appendChild(this.el('div', 'hud-left'));
     const tag = left.appendChild(this.el('div', 'room-tag'));
+    // Groups, so the names are read out with the numbers inside.
+    tag.setAttribute('role', 'group');
     tag.setAttribute('aria-label', 'Room');
     tag.appendChild(this.el('span', 'room-tag-hole'));
     this.roomNum = tag.appendChild(this.el('span', 'room-tag-num'));
@@ -187,6 +190,7 @@ export class Hud {
     const right = top.appendChild(this.el('div', 'hud-right'));
     const bill = right.appendChild(this.el('div', 'bill'));
     const receipt = bill.appendChild(this.el('div', 'receipt'));
+    receipt.setAttribute('role', 'group');
     receipt.setAttribute('aria-label', 'Damage');
     this.receiptTotal = receipt.appendChild(this.el('span', 'receipt-total'));
     this.receiptTotal.textContent = '0';

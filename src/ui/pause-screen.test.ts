@@ -4,7 +4,7 @@ import { powerDefs } from '../creatures/abilities';
 import { asDocument, FakeDocument, type FakeElement } from '../testing/fake-dom';
 import { headlessGame } from '../testing/headless-game';
 import { buttonByText, findAll, only, screenFixture, StepTimers, texts } from '../testing/screen-fixture';
-import { buildPauseScreen, controlsDesktop, controlsTouch, type PauseActions } from './pause-screen';
+import { buildPauseScreen, buyName, controlsDesktop, controlsTouch, type PauseActions } from './pause-screen';
 
 const noActions: PauseActions = {
   resume() {},
@@ -79,15 +79,22 @@ describe('pause screen', () => {
     const f = pausedWith(100);
     const screen = f.shown()!;
     const button = buttonByText(screen, '150 SCRAP');
+    const status = only(screen, 'shop-status');
     button.dispatch('click');
     expect(button.textContent).toBe('NEEDS 150 SCRAP');
-    expect(button.disabled).toBe(true);
+    // Marked, not disabled: a disabled button would drop the focus to the page.
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(status.textContent).toBe('NEEDS 150 SCRAP');
+    f.game.save.data.scrap = 200;
+    button.dispatch('click');
     f.timers.advance(1080);
     expect(button.textContent).toBe('NEEDS 150 SCRAP');
     f.timers.advance(40);
     expect(button.textContent).toBe('150 SCRAP');
-    expect(button.disabled).toBe(false);
-    expect(f.game.save.data.scrap).toBe(100);
+    expect(button.getAttribute('aria-disabled')).toBe(null);
+    expect(status.textContent).toBe('');
+    // The click while refused bought nothing.
+    expect(f.game.save.data.scrap).toBe(200);
   });
 
   test('a purchase lowers the shown scrap, turns the row to OWNED and sets the powers class', () => {
@@ -100,6 +107,19 @@ describe('pause screen', () => {
     expect(findAll(row, (e) => e.tagName === 'BUTTON')).toHaveLength(0);
     expect(f.page.classes.has('powers')).toBe(true);
     expect(f.game.save.data.abilities).toEqual(['blast']);
+    // The bought button is gone; the focus goes on to the next offer, not to the page.
+    expect(f.doc.activeElement?.getAttribute('aria-label')).toBe(buyName(powerDefs[1]));
+  });
+
+  test('buying the last offer puts the focus back on RESUME', () => {
+    const f = screenFixture();
+    f.game.save.data.scrap = 500;
+    f.game.save.data.abilities.push('blast', 'freeze');
+    f.game.playFrom(0);
+    f.game.togglePause();
+    const screen = f.shown()!;
+    findAll(screen, (e) => e.getAttribute('aria-label') === buyName(powerDefs[1]))[0].dispatch('click');
+    expect(f.doc.activeElement).toBe(buttonByText(screen, 'RESUME'));
   });
 
   test('an owned power shows OWNED with no button', () => {

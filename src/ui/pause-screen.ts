@@ -57,6 +57,11 @@ export function setButtonLabel(button: HTMLElement, text: string): void {
   if (label) label.textContent = text;
 }
 
+/** What a buy button says to assistive reading: its label alone would not name the power. */
+export function buyName(power: Power): string {
+  return `Unlock ${power.name} for ${power.cost} scrap: ${power.blurb}`;
+}
+
 /** A box that folds out by its head. */
 export function foldBox(doc: Document, head: string): HTMLElement {
   const box = el(doc, 'details', 'fold-box');
@@ -71,7 +76,16 @@ function controlRow(doc: Document, row: ControlRow): HTMLElement {
   return line;
 }
 
-function shopRow(doc: Document, game: Game, power: Power, touch: boolean, count: HTMLElement, actions: PauseActions, timers: ScreenTimers): HTMLElement {
+/** What a shop row shares with the rest of the shop. */
+interface ShopParts {
+  readonly count: HTMLElement;
+  /** Read out politely: a refusal is otherwise only seen. */
+  readonly status: HTMLElement;
+  /** A bought row's button is gone: the focus goes on from it. */
+  bought(button: HTMLElement): void;
+}
+
+function shopRow(doc: Document, game: Game, power: Power, touch: boolean, shop: ShopParts, actions: PauseActions, timers: ScreenTimers): HTMLElement {
   const row = el(doc, 'div', 'ability-row');
   row.setAttribute('title', power.blurb);
   row.appendChild(el(doc, 'span', 'key', touch ? 'POWER' : power.key));
@@ -83,20 +97,29 @@ function shopRow(doc: Document, game: Game, power: Power, touch: boolean, count:
   const price = `${power.cost} SCRAP`;
   const button = el(doc, 'button', 'ability-buy', price) as HTMLButtonElement;
   button.setAttribute('type', 'button');
-  button.setAttribute('aria-label', `Unlock ${power.name} for ${power.cost} scrap: ${power.blurb}`);
+  button.setAttribute('aria-label', buyName(power));
+  // Refused, the button is marked disabled rather than disabled outright, which would drop the focus to the page.
+  let refused = false;
   button.addEventListener('click', () => {
+    if (refused) return;
     const answer = actions.buy(power.id);
     if (answer === '') {
-      count.textContent = `${game.save.data.scrap} SCRAP`;
+      shop.count.textContent = `${game.save.data.scrap} SCRAP`;
       button.replaceWith(el(doc, 'span', 'ability-owned', 'OWNED'));
+      shop.bought(button);
       return;
     }
-    button.textContent = answer.toUpperCase();
-    button.disabled = true;
+    const reason = answer.toUpperCase();
+    button.textContent = reason;
+    button.setAttribute('aria-disabled', 'true');
+    refused = true;
+    shop.status.textContent = reason;
     timers.after(refusalMs, () => {
       if (!button.isConnected) return;
       button.textContent = price;
-      button.disabled = false;
+      button.removeAttribute('aria-disabled');
+      refused = false;
+      shop.status.textContent = '';
     });
   });
   row.appendChild(button);
@@ -112,7 +135,7 @@ export function buildPauseScreen(doc: Document, game: Game, touch: boolean, acti
   const sign = hanger.appendChild(el(doc, 'div', 'hanger-sign'));
   sign.appendChild(el(doc, 'div', 'hanger-big', 'PAUSED'));
   const column = hanger.appendChild(el(doc, 'div', 'menu-buttons'));
-  column.appendChild(makeButton(doc, 'RESUME', ['primary'], actions.resume));
+  const resume = column.appendChild(makeButton(doc, 'RESUME', ['primary'], actions.resume));
   column.appendChild(makeButton(doc, 'RESTART', [], actions.restart));
   column.appendChild(makeButton(doc, 'SETTINGS', [], actions.settings));
   column.appendChild(makeButton(doc, 'HOME', [], actions.home));
@@ -121,7 +144,26 @@ export function buildPauseScreen(doc: Document, game: Game, touch: boolean, acti
   const head = shop.appendChild(el(doc, 'div', 'shop-head'));
   head.appendChild(el(doc, 'div', 'note-title', 'POWERS'));
   const count = head.appendChild(el(doc, 'div', 'scrap-count', `${game.save.data.scrap} SCRAP`));
-  for (const power of powerDefs as readonly Power[]) shop.appendChild(shopRow(doc, game, power, touch, count, actions, timers));
+  const status = el(doc, 'div', 'shop-status');
+  status.setAttribute('role', 'status');
+  status.setAttribute('aria-live', 'polite');
+  const buyButtons: HTMLElement[] = [];
+  const parts: ShopParts = {
+    count,
+    status,
+    bought: (button) => {
+      const i = buyButtons.indexOf(button);
+      if (i >= 0) buyButtons.splice(i, 1);
+      // The next offer, else the one before, else back to RESUME.
+      (buyButtons[i] ?? buyButtons[i - 1] ?? resume).focus();
+    },
+  };
+  for (const power of powerDefs as readonly Power[]) {
+    const row = shop.appendChild(shopRow(doc, game, power, touch, parts, actions, timers));
+    const button = findFirst(row, (e) => e.tagName === 'BUTTON');
+    if (button) buyButtons.push(button);
+  }
+  shop.appendChild(status);
 
   const lessons = shop.appendChild(foldBox(doc, 'REPLAY TUTORIAL'));
   const lessonRow = lessons.appendChild(el(doc, 'div', 'lesson-row'));

@@ -1,8 +1,8 @@
 import type { RoomSummary } from '../core/room-summary';
 import { powerDefs, type Power } from '../creatures/abilities';
 import { enemyTypeById } from '../creatures/enemy-types';
-import { makeButton } from './pause-screen';
-import { el, type ScreenTimers } from './screen-dom';
+import { buyName, makeButton } from './pause-screen';
+import { el, findFirst, type ScreenTimers } from './screen-dom';
 
 export interface ResultsActions {
   next(): void;
@@ -59,15 +59,18 @@ function bonusLine(doc: Document, classes: string, text: string, points: string)
   return line;
 }
 
-function offerLine(doc: Document, power: Power, buy: (id: string) => string): HTMLElement {
+function offerLine(doc: Document, power: Power, buy: (id: string) => string, bought: () => void): HTMLElement {
   const line = el(doc, 'div', 'bonus-line passed offer-line');
   line.appendChild(el(doc, 'span', 'bonus-box'));
   line.appendChild(el(doc, 'span', 'bonus-text', `new power: ${power.name.toLowerCase()}, ${power.blurb}`));
   const button = el(doc, 'button', 'ability-buy', `BUY · ${power.cost} SCRAP`);
   button.setAttribute('type', 'button');
+  button.setAttribute('aria-label', buyName(power));
   button.addEventListener('click', () => {
     // A refusal leaves the offer standing; the report shows no reason.
-    if (buy(power.id) === '') button.replaceWith(el(doc, 'span', 'ability-owned', 'YOURS'));
+    if (buy(power.id) !== '') return;
+    button.replaceWith(el(doc, 'span', 'ability-owned', 'YOURS'));
+    bought();
   });
   line.appendChild(button);
   return line;
@@ -126,7 +129,8 @@ export function buildResults(doc: Document, summary: RoomSummary, actions: Resul
   }
   if (summary.offer !== null) {
     const power = (powerDefs as readonly Power[]).find((p) => p.id === summary.offer);
-    if (power) sheet.appendChild(offerLine(doc, power, actions.buy));
+    // The bought button is gone: the focus goes on to the way out.
+    if (power) sheet.appendChild(offerLine(doc, power, actions.buy, () => findFirst(screen, (e) => e.classList.contains('primary'))?.focus()));
   }
   if (summary.next) sheet.appendChild(nextDoor(doc, summary.next));
 

@@ -1,3 +1,4 @@
+import { countUpSettleMs } from './results-report';
 import { describe, expect, test, vi } from 'vitest';
 import { WebPortal, type PortalAdapter } from '../core/portal';
 import type { RoomSummary } from '../core/room-summary';
@@ -207,36 +208,35 @@ describe('screen manager', () => {
     expect(locks).toEqual(wants ? ['landscape'] : []);
   });
 
-  test('the report takes keys only once every key is up after one whole press on it; a click works at once', () => {
+  test('the report takes keys only once every key has been up since it opened and its score has counted up; a click works at once', () => {
     // Fault: the taps that skipped the end-of-room scene went on to press NEXT ROOM unseen.
     const f = screenFixture();
     f.game.start();
     const body = f.doc.body;
+    const taken = (code: string, repeat = false): boolean => {
+      const e = body.dispatch('keydown', { code, repeat });
+      return !e.defaultPrevented && !e.propagationStopped;
+    };
     body.dispatch('keydown', { code: 'Space' }); // held from the scene
     f.screens.showSummary(lost());
-    const held = body.dispatch('keydown', { code: 'Space', repeat: true });
-    expect([held.defaultPrevented, held.propagationStopped]).toEqual([true, true]);
-    body.dispatch('keydown', { code: 'Enter' });
+    f.timers.advance(countUpSettleMs);
+    expect(taken('Space', true)).toBe(false);
+    expect(taken('Enter')).toBe(false);
     expect(body.dispatch('keyup', { code: 'Space' }).defaultPrevented).toBe(true);
     expect(body.dispatch('keyup', { code: 'Enter' }).defaultPrevented).toBe(true);
-    const fresh = body.dispatch('keydown', { code: 'Enter' });
-    expect([fresh.defaultPrevented, fresh.propagationStopped]).toEqual([false, false]);
+    expect(taken('Enter')).toBe(true);
     body.dispatch('keyup', { code: 'Enter' });
 
-    // A tap that began in the scene and ends on the report does not count.
+    // Mashed taps: released and pressed again before the score has counted up.
     body.dispatch('keydown', { code: 'Space' });
     f.screens.showSummary(lost());
-    expect(body.dispatch('keyup', { code: 'Space' }).defaultPrevented).toBe(true);
-    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(true);
     body.dispatch('keyup', { code: 'Space' });
-    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(false);
+    f.timers.advance(countUpSettleMs - 100);
+    expect(taken('Space')).toBe(false);
     body.dispatch('keyup', { code: 'Space' });
-
-    // Opened with no key down, the first tap only arms it.
-    f.screens.showSummary(lost());
-    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(true);
-    body.dispatch('keyup', { code: 'Space' });
-    expect(body.dispatch('keydown', { code: 'Space' }).defaultPrevented).toBe(false);
+    f.timers.advance(100);
+    // Read, a first press goes through.
+    expect(taken('Space')).toBe(true);
     body.dispatch('keyup', { code: 'Space' });
 
     f.screens.showSummary(lost());

@@ -6,7 +6,7 @@ import { Hud } from './overlay';
 import { buildMainMenu } from './main-menu';
 import { buildPauseScreen } from './pause-screen';
 import { buildSettingsScreen } from './settings-screen';
-import { buildResults } from './results-report';
+import { buildResults, countUpSettleMs } from './results-report';
 import { findFirst, type ScreenTimers } from './screen-dom';
 
 export interface ScreenOptions {
@@ -42,6 +42,29 @@ function pageSearch(doc: Document): string {
   }
 }
 
+function isWithin(target: EventTarget | null, root: HTMLElement): boolean {
+  for (let node = target as HTMLElement | null; node; node = node.parentElement) if (node === root) return true;
+  return false;
+}
+
+/** The controls Tab reaches in `root`, in page order: enabled, laid out, and not taken out of the order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const walk = (node: Element): void => {
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i] as HTMLElement;
+      const tab = k.getAttribute('tabindex');
+      const tag = k.tagName;
+      const control = tag === 'BUTTON' || tag === 'INPUT' || tag === 'SELECT' || tag === 'SUMMARY' || (tab !== null && tab !== '-1');
+      if (control && tab !== '-1' && !(k as HTMLButtonElement).disabled && k.getClientRects().length > 0) out.push(k);
+      walk(k);
+    }
+  };
+  walk(root);
+  return out;
+}
+
 function isInsideButton(target: EventTarget | null, root: HTMLElement): boolean {
   for (let node = target as HTMLElement | null; node && node !== root; node = node.parentElement) {
     if (node.tagName === 'BUTTON') return true;
@@ -63,13 +86,13 @@ export class ScreenManager implements GameHud {
   /** Key codes down now, as far as the page has told. */
   private readonly keysDown = new Set<string>();
   /**
-   * While a report is up: keys may not press its buttons until every key is up
-   * and one whole press (down and up) has happened on the report itself.
+   * While a report is up: keys may not press its buttons until every key has
+   * been up since it opened and its score has counted up.
    */
   private reportKeysLocked = false;
-  /** Keys that went down while the report was locked. */
-  private readonly pressedOnReport = new Set<string>();
-  private wholePressOnReport = false;
+  private allUpOnReport = false;
+  private reportOpenedAt = 0;
+  private current: HTMLElement | null = null;
 
   constructor(
     readonly game: Game,
@@ -87,6 +110,7 @@ export class ScreenManager implements GameHud {
     this.doc.addEventListener('keydown', (e) => this.keyDown(e), true);
     this.doc.addEventListener('keyup', (e) => this.keyUp(e), true);
     this.doc.defaultView?.addEventListener('blur', () => this.keysDown.clear());
+    this.doc.addEventListener('keydown', (e) => this.screenKeyDown(e));
     screens.addEventListener('click', (e) => {
       game.audio.unlock();
       if (isInsideButton(e.target, screens)) {
@@ -166,17 +190,23 @@ export class ScreenManager implements GameHud {
     );
     this.show(screen);
     // A key held or tapped to skip the end-of-room scene must not press NEXT ROOM
-    // before the score was seen. A tap that began in the scene often ends after the
-    // report is up, so its release alone does not count. A click still works at once.
+    // before the score was seen. Mashed taps often end and start again after the
+    // report is up, so a release alone does not open it: the score must have
+    // counted up too. A click still works at once.
     this.reportKeysLocked = true;
-    this.pressedOnReport.clear();
-    this.wholePressOnReport = false;
+    this.allUpOnReport = this.keysDown.size === 0;
+    this.reportOpenedAt = this.timers.now();
   }
 
   private keyDown(e: KeyboardEvent): void {
+    const othersUp = this.keysDown.size === 0 || (this.keysDown.size === 1 && this.keysDown.has(e.code));
     this.keysDown.add(e.code);
     if (!this.reportKeysLocked) return;
-    if (!e.repeat) this.pressedOnReport.add(e.code);
+    const read = this.timers.now() - this.reportOpenedAt >= countUpSettleMs;
+    if (read && this.allUpOnReport && othersUp && !e.repeat) {
+      this.reportKeysLocked = false;
+      return;
+    }
     e.preventDefault();
     e.stopPropagation();
   }
@@ -186,23 +216,61 @@ export class ScreenManager implements GameHud {
     if (!this.reportKeysLocked) return;
     // Space presses a button on its release.
     e.preventDefault();
-    if (this.pressedOnReport.has(e.code)) this.wholePressOnReport = true;
-    if (this.keysDown.size === 0 && this.wholePressOnReport) this.reportKeysLocked = false;
+    if (this.keysDown.size === 0) this.allUpOnReport = true;
   }
 
-  /** Shows one screen, or none; the focus goes to its first primary button. */
-  show(screen: HTMLElement | null): void {
+  /**
+   * Shows one screen, or none; the focus goes to `focus` when it is found in
+   * the screen, else to its first primary button.
+   */
+  show(screen: HTMLElement | null, focus?: (e: Element) => boolean): void {
     this.reportKeysLocked = false;
     const screens = this.screens;
     screens.replaceChildren();
     screens.classList.toggle('active', screen !== null);
+    this.current = screen;
     if (!screen) return;
+    // Focusable itself, a click on its bare paper keeps the keys inside it.
+    screen.setAttribute('tabindex', '-1');
     screens.appendChild(screen);
-    const primary = findFirst(screen, (e) => e.tagName === 'BUTTON' && e.classList.contains('primary'));
-    primary?.focus({ preventScroll: true });
+    const target =
+      (focus ? findFirst(screen, focus) : null) ?? findFirst(screen, (e) => e.tagName === 'BUTTON' && e.classList.contains('primary'));
+    target?.focus({ preventScroll: true });
   }
 
-  private showMenu(): void {
+  /** Tab goes round the open screen only; Escape reaches the screen even when the focus fell to the page. */
+  /** Tab wraps inside the open screen; an Escape from the page goes to the screen. */
+  private screenKeyDown(e: KeyboardEvent): void {
+    const screen = this.current;
+    if (!screen) return;
+    const active = this.doc.activeElement;
+    if (e.key === 'Tab') {
+      const stops = tabStops(screen);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      let to: HTMLElement | undefined;
+      if (!first) to = screen;
+      else if (!isWithin(active, screen)) to = e.shiftKey ? last : first;
+      else if (e.shiftKey && (active === first || active === screen)) to = last;
+      else if (!e.shiftKey && active === last) to = first;
+      if (!to) return;
+      e.preventDefault();
+      to.focus();
+      return;
+    }
+    if (e.key === 'Escape' && !isWithin(e.target, screen)) {
+      const View = this.doc.defaultView;
+      if (!View) return;
+      const forwarded = new View.KeyboardEvent('keydown', { key: e.key, code: e.code, cancelable: true });
+      screen.dispatchEvent(forwarded);
+      if (!forwarded.defaultPrevented) return;
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  }
+
+  /** `fromSettings`: the focus goes back to the gear that opened them. */
+  private showMenu(fromSettings = false): void {
     const game = this.game;
     this.show(
       buildMainMenu(
@@ -214,7 +282,7 @@ export class ScreenManager implements GameHud {
             this.enterFullscreenOnTouch();
             game.playFrom(index);
           },
-          settings: () => this.showSettings(() => this.showMenu()),
+          settings: () => this.showSettings(() => this.showMenu(true)),
           hero: (id, picked) => {
             // The hero swap rebuilds the menu through the state change: it keeps the picked room.
             this.menuRoom = picked;
@@ -227,10 +295,12 @@ export class ScreenManager implements GameHud {
         },
         { unlock: this.unlockKeys, room: this.menuRoom },
       ),
+      fromSettings ? (e) => e.classList.contains('mk-gear') : undefined,
     );
   }
 
-  private showPause(): void {
+  /** `fromSettings`: the focus goes back to the SETTINGS button that opened them. */
+  private showPause(fromSettings = false): void {
     const game = this.game;
     this.show(
       buildPauseScreen(
@@ -240,13 +310,14 @@ export class ScreenManager implements GameHud {
         {
           resume: () => game.togglePause(),
           restart: () => game.restartRoom(),
-          settings: () => this.showSettings(() => this.showPause()),
+          settings: () => this.showSettings(() => this.showPause(true)),
           home: () => game.toMenu(),
           buy: (id) => game.buyAbility(id),
           lesson: (step) => game.playLesson(step),
         },
         this.timers,
       ),
+      fromSettings ? (e) => e.tagName === 'BUTTON' && e.textContent === 'SETTINGS' : undefined,
     );
   }
 

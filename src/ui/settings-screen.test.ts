@@ -85,16 +85,18 @@ describe('settings screen', () => {
     expect(inForce[key]).toBe(!from);
   });
 
-  test('BACK returns to where the settings came from', () => {
+  test('BACK returns to where the settings came from, with the focus on the control that opened them', () => {
     const f = settingsFromPause();
     buttonByText(f.shown()!, 'BACK').dispatch('click');
     expect(f.shown()!.classList.contains('pause')).toBe(true);
+    expect(f.doc.activeElement).toBe(buttonByText(f.shown()!, 'SETTINGS'));
 
     f.game.toMenu();
     only(f.shown()!, 'mk-gear').dispatch('click');
     expect(f.shown()!.classList.contains('settings')).toBe(true);
     buttonByText(f.shown()!, 'BACK').dispatch('click');
     expect(f.shown()!.classList.contains('menu')).toBe(true);
+    expect(f.doc.activeElement).toBe(only(f.shown()!, 'mk-gear'));
   });
 
   test('shredding from the pause screen arms first, then erases and returns with the defaults while the room goes on', () => {

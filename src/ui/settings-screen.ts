@@ -92,5 +92,12 @@ export function buildSettingsScreen(doc: Document, game: Game, back: () => void)
   screen.appendChild(shred);
   const failed = screen.appendChild(el(doc, 'div', 'warn hidden', shredFailedText));
   failed.setAttribute('role', 'alert');
+  // Escape backs out of the sheet, as BACK does, before the game reads it as the pause key.
+  screen.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopPropagation();
+    back();
+  });
   return screen;
 }
