@@ -102,9 +102,13 @@ export interface WatchedPage {
 }
 
 /** Opens a page that records every console error and uncaught error. */
-export async function openPage(browser: Browser, opts: { viewport?: { width: number; height: number }; hasTouch?: boolean; isMobile?: boolean } = {}): Promise<WatchedPage> {
+export async function openPage(
+  browser: Browser,
+  opts: { viewport?: { width: number; height: number }; hasTouch?: boolean; isMobile?: boolean; deviceScaleFactor?: number } = {},
+): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 720 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     hasTouch: opts.hasTouch ?? false,
     isMobile: opts.isMobile ?? false,
   });
