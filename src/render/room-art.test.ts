@@ -60,6 +60,38 @@ describe('the cached background', () => {
     expect(surfaces.made[0].width).toBe(Math.ceil(1088 * 1.5));
   });
 
+  test('a window being resized rebuilds the cache once, when its scale has settled; meanwhile the old one stretches', () => {
+    const { art, surfaces } = painter();
+    const world = new RecordingContext();
+    const def = room();
+    art.draw(asContext2D(world), def, 1);
+    for (let i = 1; i < 30; i++) art.draw(asContext2D(world), def, 1 + i / 60);
+    expect(surfaces.made).toHaveLength(1);
+    for (let i = 0; i < 9; i++) art.draw(asContext2D(world), def, 1.5);
+    expect(surfaces.made).toHaveLength(1);
+    art.draw(asContext2D(world), def, 1.5);
+    expect(surfaces.made).toHaveLength(2);
+    expect(surfaces.made[1].width).toBe(Math.ceil(1088 * 1.5));
+    for (let i = 0; i < 20; i++) art.draw(asContext2D(world), def, 1.5);
+    expect(surfaces.made).toHaveLength(2);
+    // Every frame drew a background, over the same world rectangle.
+    const draws = world.calls.filter((c) => c.name === 'drawImage');
+    expect(draws).toHaveLength(60);
+    expect(new Set(draws.map((c) => c.args.slice(1).join()))).toEqual(new Set(['-44,-44,1088,688']));
+  });
+
+  test.each([
+    { name: 'a large screen at pixel ratio 2', scale: 4 },
+    { name: 'a huge room', scale: 1, width: 5000, height: 3000 },
+  ])('the cache holds at most 2048 x 2048 pixels, keeping its shape: $name', ({ scale, width = 1000, height = 600 }) => {
+    const { art, surfaces } = painter();
+    art.draw(asContext2D(new RecordingContext()), room({ width, height }), scale);
+    const { width: w, height: h } = surfaces.made[0];
+    expect(w * h).toBeLessThanOrEqual(2048 * 2048);
+    expect(w * h).toBeGreaterThan(0.99 * 2048 * 2048);
+    expect(w / h).toBeCloseTo((width + 88) / (height + 88), 2);
+  });
+
   test('a rebuild at another scale draws exactly what the first build drew', () => {
     const strip = (calls: RecordedCall[]) => calls.slice(1).map((c) => [c.name, c.args, c.state.fillStyle, c.state.strokeStyle, c.state.lineWidth]);
     for (const theme of ['office', 'bedroom', 'living', 'bathroom', 'kitchen', 'garage'] as const) {
