@@ -5,6 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, skipReason, useBrowser } from '../e2e/harness';
 import { waitForState } from '../e2e/game-window';
+import { sampleAllocation } from './page-allocation';
 
 // `npm run bench`: the built game in headless Chromium (software canvas), each
 // scene with everyone in it, as a player meets it late in a room. The page's
@@ -345,4 +346,19 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
     );
     console.log(lines.join('\n'));
   }, 900_000);
+
+  test('allocation of the tick and the frame in the crowd, as shipped', async () => {
+    const bench = await openGame(rig.browser, rig.served.url, configs[0]);
+    await play(bench, crowd, 3);
+    const lines = ['allocated in the built game, crowd scene, DPR 1 (garbage included)'];
+    for (const kind of ['tick', 'frame'] as const) {
+      const count = kind === 'tick' ? 2400 : 600;
+      const a = await sampleAllocation(bench.page, bench.cdp, kind, count);
+      lines.push(`  ${kind}: ${a.bytesPerCall.toFixed(1)} B per call over ${count}`);
+      for (const site of a.sites.slice(0, 8)) lines.push(`    ${site.bytes.toFixed(1).padStart(8)} B  ${site.where}`);
+    }
+    console.log(lines.join('\n'));
+    expect(bench.errors).toEqual([]);
+    await bench.page.context().close();
+  }, 300_000);
 });
