@@ -31,6 +31,8 @@ function world(e: Enemy, scale = 1, time = 0.25): RecordedCall[] {
 const shadowOf = (calls: RecordedCall[]) => calls.find((c) => c.name === 'ellipse')!;
 /** The surface a figure was painted on: the one the world copied from. */
 const laidFrom = (calls: RecordedCall[]) => calls.find((c) => c.name === 'drawImage')!.args[0] as RecordingCanvas;
+/** The shading copied onto the figure last laid onto the world. */
+const shadingOf = (calls: RecordedCall[]) => laidFrom(calls).getContext('2d')!.calls.filter((c) => c.name === 'drawImage').at(-1)!.args[0] as RecordingCanvas;
 /** A gradient fill on a shading surface. */
 const gradientFills = (surface: RecordingCanvas) =>
   surface.getContext('2d')!.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient);
@@ -139,11 +141,10 @@ describe('compositing', () => {
   });
 
   test('a type\'s shading is painted once and kept until the device scale moves on', () => {
-    const shadingOf = (scale: number) => laidFrom(world(enemy('basic'), scale)).getContext('2d')!.calls.find((c) => c.name === 'drawImage')!.args[0] as RecordingCanvas;
-    const shading = shadingOf(1);
+    const shading = shadingOf(world(enemy('basic'), 1));
     world(enemy('basic'), 1.01, 0.5);
     expect(gradientFills(shading)).toHaveLength(2);
-    expect(shadingOf(1.5)).toBe(shading);
+    expect(shadingOf(world(enemy('basic'), 1.5))).toBe(shading);
     expect(gradientFills(shading)).toHaveLength(4);
   });
 
@@ -196,12 +197,23 @@ describe('bosses', () => {
     expect(glow(world(enemy('chairman', { defeated: true, removeIn: 1 })))).toBeUndefined();
   });
 
+  test('at most four boss shadings are kept: a fifth boss paints over the oldest', () => {
+    const shade = (id: string, time: number) => shadingOf(world(enemy(id), 1, time));
+    const four = ['chairman', 'flusher', 'kraken', 'piano'].map((id, i) => shade(id, i));
+    expect(new Set(four).size).toBe(4);
+    expect(shade('mower', 5)).toBe(four[0]);
+    // The chairman's is gone, so it takes the next oldest, the flusher's.
+    expect(shade('chairman', 6)).toBe(four[1]);
+    expect(shade('kraken', 7)).toBe(four[2]);
+    expect(gradientFills(four[2])).toHaveLength(3);
+  });
+
   test('a boss gets a sheen and a half-strength rim of cream cut from a shifted copy', () => {
     const calls = world(enemy('chairman'), 2);
     const laid = calls.filter((c) => c.name === 'drawImage');
     expect(laid).toHaveLength(2);
     const figure = laid[0].args[0] as RecordingCanvas;
-    const shading = figure.getContext('2d')!.calls.find((c) => c.name === 'drawImage')!.args[0] as RecordingCanvas;
+    const shading = shadingOf(calls);
     const sheen = gradientFills(shading)[2].state.fillStyle as RecordedGradient;
     expect(sheen.stops.map((st) => st.color)).toEqual(['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.13)', 'rgba(255, 255, 255, 0)']);
     const rim = (laid[1].args[0] as RecordingCanvas).getContext('2d')!.calls;

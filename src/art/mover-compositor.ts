@@ -76,6 +76,9 @@ interface Shade {
   height: number;
 }
 const shades = new Map<string, Shade>();
+/** Boss shadings kept at once: a boss's is large, and a run meets many bosses. The oldest is painted over. */
+const maxBossShades = 4;
+let bossShades = 0;
 /** A shading made at a device scale this close (relative) still fits: a camera's zoom punch repaints none. */
 const shadeScaleSlack = 0.02;
 let factory: SurfaceFactory | null = null;
@@ -96,6 +99,7 @@ export function setEnemySurfaceFactory(make: SurfaceFactory | null): void {
     r.height = 0;
   }
   shades.clear();
+  bossShades = 0;
   frameTime = NaN;
   frameFirst = null;
 }
@@ -273,7 +277,8 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
 function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, s: number, f: number, W: number, H: number, region: Region): Shade | null {
   let shade = shades.get(row.id);
   if (shade === undefined) {
-    shade = { scratch: scratch(), scale: 0, width: 0, height: 0 };
+    shade = boss && bossShades === maxBossShades ? takeOldestBossShade() : { scratch: scratch(), scale: 0, width: 0, height: 0 };
+    if (boss && bossShades < maxBossShades) bossShades++;
     shades.set(row.id, shade);
   }
   if (Math.abs(shade.scale - f) <= shadeScaleSlack * f) return shade;
@@ -312,6 +317,18 @@ function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, 
     g.fillRect(0, 0, W, H);
   }
   return shade;
+}
+
+/** Forgets the boss shading made longest ago and hands back its record, to be painted anew. */
+function takeOldestBossShade(): Shade {
+  // A map iterates in insertion order: the first boss id met is the oldest.
+  for (const [id, shade] of shades) {
+    if (!isBossId(id)) continue;
+    shades.delete(id);
+    shade.scale = 0;
+    return shade;
+  }
+  return { scratch: scratch(), scale: 0, width: 0, height: 0 };
 }
 
 /** A pool of light under a boss: its own top colour while calm, a throbbing orange once enraged. */
