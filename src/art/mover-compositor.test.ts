@@ -31,8 +31,12 @@ function world(e: Enemy, scale = 1, time = 0.25): RecordedCall[] {
 const shadowOf = (calls: RecordedCall[]) => calls.find((c) => c.name === 'ellipse')!;
 /** The surface a figure was painted on: the one the world copied from. */
 const laidFrom = (calls: RecordedCall[]) => calls.find((c) => c.name === 'drawImage')!.args[0] as RecordingCanvas;
-/** The shading copied onto the figure last laid onto the world. */
-const shadingOf = (calls: RecordedCall[]) => laidFrom(calls).getContext('2d')!.calls.filter((c) => c.name === 'drawImage').at(-1)!.args[0] as RecordingCanvas;
+/** The copies onto the figure last laid onto the world, from its clearing on: the shading, then a boss's rim. */
+const copiesOnto = (calls: RecordedCall[]) => {
+  const fig = laidFrom(calls).getContext('2d')!.calls;
+  return fig.slice(fig.map((c) => c.name).lastIndexOf('clearRect')).filter((c) => c.name === 'drawImage');
+};
+const shadingOf = (calls: RecordedCall[]) => copiesOnto(calls)[0].args[0] as RecordingCanvas;
 /** A gradient fill on a shading surface. */
 const gradientFills = (surface: RecordingCanvas) =>
   surface.getContext('2d')!.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient);
@@ -211,21 +215,20 @@ describe('bosses', () => {
   test('a boss gets a sheen and a half-strength rim of cream cut from a shifted copy', () => {
     const calls = world(enemy('chairman'), 2);
     const laid = calls.filter((c) => c.name === 'drawImage');
-    expect(laid).toHaveLength(2);
+    expect(laid).toHaveLength(1);
     const figure = laid[0].args[0] as RecordingCanvas;
-    const shading = shadingOf(calls);
-    const sheen = gradientFills(shading)[2].state.fillStyle as RecordedGradient;
+    const sheen = gradientFills(shadingOf(calls))[2].state.fillStyle as RecordedGradient;
     expect(sheen.stops.map((st) => st.color)).toEqual(['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.13)', 'rgba(255, 255, 255, 0)']);
-    const rim = (laid[1].args[0] as RecordingCanvas).getContext('2d')!.calls;
+    // The rim: cream less the figure shifted down and right by whole pixels, laid atop the figure at half strength.
+    const [, rimCopy] = copiesOnto(calls);
+    expect(rimCopy.state).toMatchObject({ globalAlpha: 0.5, globalCompositeOperation: 'source-atop' });
+    const rim = (rimCopy.args[0] as RecordingCanvas).getContext('2d')!.calls;
     const cream = rim.find((c) => c.name === 'fillRect')!;
-    expect(cream.state.fillStyle).toBe('#fff1c8');
-    const cuts = rim.filter((c) => c.name === 'drawImage');
-    expect(cuts.map((c) => [c.args[0], c.state.globalCompositeOperation])).toEqual([
-      [figure, 'destination-in'],
-      [figure, 'destination-out'],
-    ]);
-    expect(cuts[1].args.slice(5, 7)).toEqual([3.6, 3.6]);
-    expect(laid[1].state.globalAlpha).toBe(0.5);
+    expect(cream.state).toMatchObject({ fillStyle: '#fff1c8', globalCompositeOperation: 'copy' });
+    const cut = rim.find((c) => c.name === 'drawImage')!;
+    expect(cut.args[0]).toBe(figure);
+    expect(cut.state.globalCompositeOperation).toBe('destination-out');
+    expect(cut.args.slice(5, 7)).toEqual([4, 4]);
   });
 
   test('a rim surface without a context leaves the rim out and everything else in', () => {
@@ -235,7 +238,7 @@ describe('bosses', () => {
       return asCanvas(surfaces.create(w, h));
     });
     const calls = world(enemy('chairman', { hp: 1 }));
-    expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    expect(copiesOnto(calls)).toHaveLength(1);
     expect(calls.some((c) => c.name === 'fillRect' && c.state.fillStyle === '#221b36')).toBe(true);
     expect(glow(calls)).toBeDefined();
   });

@@ -233,22 +233,25 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
     fig.globalCompositeOperation = 'source-over';
   }
 
-  const rimReady = boss && ready(slot.rim, ctx, kind.width, kind.height);
-  if (rimReady) {
+  if (boss && ready(slot.rim, ctx, kind.width, kind.height)) {
     const r = slot.rim.ctx!;
-    const shift = Math.max(2, 1.8 * f);
+    // Whole pixels: a fractional shift would resample the whole region.
+    const shift = Math.round(Math.max(2, 1.8 * f));
     r.setTransform(1, 0, 0, 1, 0, 0);
     r.globalAlpha = 1;
     // 'copy' replaces what the last boss left, so no clearing pass is needed.
     r.globalCompositeOperation = 'copy';
     r.fillStyle = rimCream;
     r.fillRect(0, 0, W, H);
-    // The cream keeps the figure's silhouette, less a shifted copy: a thin upper-left edge.
-    r.globalCompositeOperation = 'destination-in';
-    r.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, 0, 0, W, H);
     r.globalCompositeOperation = 'destination-out';
     r.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, shift, shift, W, H);
     r.globalCompositeOperation = 'source-over';
+    // Laid atop the figure, the cream outside the shifted copy keeps only the figure's thin upper-left edge.
+    fig.globalAlpha = 0.5;
+    fig.globalCompositeOperation = 'source-atop';
+    fig.drawImage(slot.rim.surface as unknown as CanvasImageSource, 0, 0, W, H, 0, 0, W, H);
+    fig.globalCompositeOperation = 'source-over';
+    fig.globalAlpha = 1;
   }
 
   if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -257,11 +260,6 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   const dw = snap ? W : W / f;
   const dh = snap ? H : H / f;
   ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, dw, dh);
-  if (rimReady) {
-    ctx.globalAlpha = alpha * 0.5;
-    ctx.drawImage(slot.rim.surface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, dw, dh);
-    ctx.globalAlpha = alpha;
-  }
   if (snap) ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 
   if (!defeated) {
