@@ -24,6 +24,8 @@ const cacheMargin = 44;
 const settleFrames = 10;
 /** Device pixels the cache may hold (16 MB); a finer scale draws it stretched from this. */
 const maxCachePixels = 2048 * 2048;
+/** Relative scale difference under which the cache is copied unstretched. */
+const snapSlack = 1e-4;
 /** Half the width of a door opening, world units. */
 export const doorHalfWidth = 34;
 /** How deep a door opening reaches into the band, world units. */
@@ -81,6 +83,8 @@ export class RoomArt {
   // A changed scale waits here until it has held for a few frames.
   private newScale = NaN;
   private newScaleFrames = 0;
+  /** Device pixels per world unit the cache was drawn at: the asked scale, or less where capped. */
+  private builtScale = NaN;
 
   constructor(private readonly createSurface: SurfaceFactory) {}
 
@@ -99,6 +103,16 @@ export class RoomArt {
     const cache = this.cache;
     if (!cache) return;
     const m = this.margin;
+    const t = ctx.getTransform();
+    // At the scale it was built for, the cache goes on whole device pixels at its own size: a plain
+    // copy. Stretched or shifted by a fraction, every pixel of the screen would be resampled. The
+    // slack lets the tail of a camera's zoom punch count as no zoom: a fraction of a pixel across.
+    if (t.b === 0 && t.c === 0 && t.a === t.d && Math.abs(t.a - this.builtScale) <= snapSlack * t.a) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(cache as unknown as CanvasImageSource, Math.round(t.e - m * t.a), Math.round(t.f - m * t.d));
+      ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
+      return;
+    }
     ctx.drawImage(cache as unknown as CanvasImageSource, -m, -m, def.width + 2 * m, def.height + 2 * m);
   }
 
@@ -125,6 +139,7 @@ export class RoomArt {
     const asked = pixelScale > 0 && Number.isFinite(pixelScale) ? pixelScale : 1;
     const fit = Math.sqrt(maxCachePixels / ((def.width + 2 * m) * (def.height + 2 * m)));
     const s = Math.min(asked, fit);
+    this.builtScale = s;
     // Rounded down when capped, so the cap holds.
     const round = asked > fit ? Math.floor : Math.ceil;
     const w = Math.max(1, round((def.width + 2 * m) * s));
