@@ -17,8 +17,14 @@ import { sampleAllocation } from './page-allocation';
 
 const warmupMs = 1500;
 const measureMs = 3000;
-/** A frame later than this misses a 60 Hz display's refresh. */
+/** A 60 Hz display's refresh, ms. */
 const frameBudgetMs = 16.7;
+/**
+ * Animation frames come on the display's refresh, give or take a fraction of
+ * a millisecond, so an interval a little over the budget is one on time; one
+ * above this missed a refresh.
+ */
+const missedMs = 1.5 * frameBudgetMs;
 
 /** What the page does to stage a scene: a room with its whole cast, or the crowd. */
 type Stage = { kind: 'room'; index: number } | { kind: 'crowd'; movers: number; bosses: number; objects: number; zones: boolean };
@@ -57,6 +63,8 @@ interface PageFigures {
   gapP95: number;
   /** Share of frame intervals above the budget, 0..1. */
   late: number;
+  /** Share of frame intervals that missed a refresh, 0..1. */
+  missed: number;
   enemies: number;
   restarts: number;
 }
@@ -85,6 +93,7 @@ interface LoopArgs {
   ms: number;
   seed: number;
   budget: number;
+  missed: number;
 }
 
 /** Runs in the page: plays the scene on its own animation frames for `ms`, timing each. */
@@ -169,7 +178,11 @@ function timedLoop(args: LoopArgs): Promise<PageFigures> {
       const mean = (v: number[]): number => v.reduce((x, y) => x + y, 0) / v.length;
       const p95 = (v: number[]): number => v.slice().sort((x, y) => x - y)[Math.floor(v.length * 0.95)];
       let late = 0;
-      for (const g of gaps) if (g > args.budget) late++;
+      let missed = 0;
+      for (const g of gaps) {
+        if (g > args.budget) late++;
+        if (g > args.missed) missed++;
+      }
       let enemiesIn = 0;
       for (const e of game.enemies) if (e.alive && !e.defeated) enemiesIn++;
       done({
@@ -180,6 +193,7 @@ function timedLoop(args: LoopArgs): Promise<PageFigures> {
         gapMean: mean(gaps),
         gapP95: p95(gaps),
         late: late / gaps.length,
+        missed: missed / gaps.length,
         enemies: enemiesIn,
         restarts,
       });
@@ -233,8 +247,9 @@ async function openGame(browser: Parameters<typeof openPage>[0], url: string, co
 
 /** Stages the scene, warms it up, then times it. */
 async function play(bench: Bench, stage: Stage, seed: number): Promise<PageFigures> {
-  await bench.page.evaluate(timedLoop, { stage, restage: true, ms: warmupMs, seed, budget: frameBudgetMs });
-  return bench.page.evaluate(timedLoop, { stage, restage: false, ms: measureMs, seed: seed + 13, budget: frameBudgetMs });
+  const limits = { budget: frameBudgetMs, missed: missedMs };
+  await bench.page.evaluate(timedLoop, { stage, restage: true, ms: warmupMs, seed, ...limits });
+  return bench.page.evaluate(timedLoop, { stage, restage: false, ms: measureMs, seed: seed + 13, ...limits });
 }
 
 const n = (v: number, w: number, d = 2): string => (Number.isFinite(v) ? v.toFixed(d) : 'n/a').padStart(w);
@@ -254,7 +269,7 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
   test('every hand-made room with its whole cast, a generated room and the crowd', async () => {
     const lines = [
       'whole game, headless Chromium (software canvas), 1280x720 page; per animation frame: 2 ticks + 1 frame',
-      `frame interval: the gap between animation frames; late: share of intervals above ${frameBudgetMs} ms`,
+      `frame interval: the gap between animation frames; over: share of intervals above ${frameBudgetMs} ms, missed: above ${missedMs.toFixed(1)} ms`,
     ];
     const selfMs = new Map<string, number>();
     const errors: string[] = [];
@@ -265,7 +280,7 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
         await bench.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       }
       lines.push('', config.name);
-      lines.push('scene         movers frames  interval ms  p95 ms   late %  work ms  tick ms  draw ms restarts');
+      lines.push('scene         movers frames  interval ms  p95 ms   over %  missed %  work ms  tick ms  draw ms restarts');
       for (let i = 0; i < scenes.length; i++) {
         const scene = scenes[i];
         if (profilePath) await bench.cdp.send('Profiler.start');
@@ -273,7 +288,7 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
         if (profilePath) addSelfTimes((await bench.cdp.send('Profiler.stop')).profile, selfMs);
         lines.push(
           `${scene.name.padEnd(14)}${String(f.enemies).padStart(6)}${String(f.frames).padStart(7)}${n(f.gapMean, 13)}${n(f.gapP95, 8)}` +
-            `${n(100 * f.late, 9, 1)}${n(f.workMean, 9)}${n(f.tickMean, 9)}${n(f.drawMean, 9)}${String(f.restarts).padStart(9)}`,
+            `${n(100 * f.late, 9, 1)}${n(100 * f.missed, 10, 1)}${n(f.workMean, 9)}${n(f.tickMean, 9)}${n(f.drawMean, 9)}${String(f.restarts).padStart(9)}`,
         );
       }
       errors.push(...bench.errors);
@@ -354,7 +369,8 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
     for (const kind of ['tick', 'frame'] as const) {
       const count = kind === 'tick' ? 2400 : 600;
       const a = await sampleAllocation(bench.page, bench.cdp, kind, count);
-      lines.push(`  ${kind}: ${a.bytesPerCall.toFixed(1)} B per call over ${count}`);
+      // A playing scene changes between the runs, so the difference can scatter either way: both are given.
+      lines.push(`  ${kind}: ${a.allPerCall.toFixed(1)} B per call over ${2 * count}; ${a.bytesPerCall.toFixed(1)} B beyond a run of ${count}`);
       for (const site of a.sites.slice(0, 8)) lines.push(`    ${site.bytes.toFixed(1).padStart(8)} B  ${site.where}`);
     }
     console.log(lines.join('\n'));

@@ -18,6 +18,8 @@ export interface PageAllocation {
    * with the calls, and the difference leaves it out.
    */
   bytesPerCall: number;
+  /** All the longer run allocated, per call: the engine's own part included, and what changes in the scene as it plays. */
+  allPerCall: number;
   /** Bytes of the longer run by site, per call, biggest first: the bundle's file, line and column, and function name. */
   sites: { where: string; bytes: number }[];
 }
@@ -43,7 +45,7 @@ export async function sampleAllocation(page: Page, cdp: CDPSession, kind: PageCa
   const short = await sampleRun(page, cdp, kind, count);
   const long = await sampleRun(page, cdp, kind, 2 * count);
   const sites = [...long.bySite].map(([where, b]) => ({ where, bytes: b / (2 * count) })).sort((a, b) => b.bytes - a.bytes);
-  return { bytesPerCall: (long.bytes - short.bytes) / count, sites };
+  return { bytesPerCall: (long.bytes - short.bytes) / count, allPerCall: long.bytes / (2 * count), sites };
 }
 
 async function sampleRun(page: Page, cdp: CDPSession, kind: PageCall, count: number): Promise<{ bytes: number; bySite: Map<string, number> }> {
