@@ -5,6 +5,15 @@ export default defineConfig({
   base: './',
   // One bundle on purpose: every part of the game is needed on the first frame,
   // so splitting would only add requests. It is about half a megabyte.
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    // Names shortened, code not rewritten: the compressor turns a function called
+    // once into an inline closure, and the shipped step then made two closures a
+    // contact (335 B a step). Six percent more bundle.
+    rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
+  },
   server: { host: '127.0.0.1' },
 });

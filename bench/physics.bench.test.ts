@@ -3,7 +3,12 @@ import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import Matter from 'matter-js';
 import * as planck from 'planck';
-import { describe, expect, test } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { chromiumPath, openPage, skipReason, useBrowser } from '../e2e/harness';
+import { waitForState } from '../e2e/game-window';
+import { sampleAllocation } from './page-allocation';
 import { tickSeconds } from '../src/core/math';
 import { Rng } from '../src/core/rng';
 import { Body, CollisionCategory } from '../src/physics/body';
@@ -263,4 +268,57 @@ describe('physics step against planck and matter-js', () => {
     );
     expect(checkWorld(mine.world)).toEqual([]);
   });
+});
+
+if (!chromiumPath) console.warn(`[bench] skipping the shipped physics step: ${skipReason}`);
+
+describe.skipIf(!chromiumPath)('the physics step of the built game, in Chromium', () => {
+  // BENCH_PROFILE=1 builds unminified, so the allocation sites carry names.
+  beforeAll(() => {
+    const minify = process.env.BENCH_PROFILE ? ['--minify', 'false'] : [];
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...minify], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit' });
+  }, 180_000);
+  const rig = useBrowser();
+
+  test('a busy room: every mover in, 80 objects tumbling', async () => {
+    const { page, errors } = await openPage(rig.browser);
+    await page.goto(`${rig.served.url}?test`);
+    await waitForState(page, 'playing');
+    const bodies = await page.evaluate(() => {
+      type PageGame = {
+        loop: { stop(): void };
+        playFrom(i: number): void;
+        room: { pending: { delay: number }[]; def: { width: number; height: number } };
+        spawnObject(id: string, x: number, y: number, angle: number): { body: { vx: number; vy: number } } | null;
+        tick(dt: number): void;
+        world: { bodies: unknown[] };
+      };
+      const game = (window as unknown as { __game: PageGame }).__game;
+      game.loop.stop();
+      game.playFrom(5);
+      const pending = game.room.pending;
+      for (let i = 0; i < pending.length; i++) pending[i] = { ...pending[i], delay: 0 };
+      const { width, height } = game.room.def;
+      const ids = ['chair', 'book', 'ball', 'bottle', 'plank', 'pan', 'vase', 'pillow'];
+      for (let i = 0; i < 80; i++) {
+        const o = game.spawnObject(ids[i % ids.length], width * (0.1 + 0.8 * ((i * 37) % 80) / 80), height * (0.15 + 0.7 * ((i * 53) % 80) / 80), i);
+        if (o) {
+          o.body.vx = 300 * Math.cos(i);
+          o.body.vy = 300 * Math.sin(i);
+        }
+      }
+      for (let i = 0; i < 240; i++) game.tick(1 / 120);
+      return game.world.bodies.length;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const steps = 3000;
+    const a = await sampleAllocation(page, cdp, 'step', steps);
+    const lines = [`shipped physics step, ${bodies} bodies: ${a.bytesPerCall.toFixed(2)} B allocated per step (${2 * steps} steps less ${steps})`];
+    lines.push(`  all of the longer run, the engine's own optimising included:`);
+    for (const site of a.sites.slice(0, 6)) lines.push(`  ${site.bytes.toFixed(2).padStart(9)} B/step  ${site.where}`);
+    console.log(lines.join('\n'));
+    expect(errors).toEqual([]);
+    // One boxed number a step would be 16 B; the sampling's own scatter is far less.
+    expect(a.bytesPerCall).toBeLessThan(4);
+  }, 300_000);
 });

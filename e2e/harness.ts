@@ -108,9 +108,9 @@ export async function openPage(
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 720 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     hasTouch: opts.hasTouch ?? false,
     isMobile: opts.isMobile ?? false,
-    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
   });
   const page = await context.newPage();
   const errors: string[] = [];

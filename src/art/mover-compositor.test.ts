@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 import { artEnemy } from '../testing/art-fixtures';
-import { asCanvas, asContext2D, RecordedGradient, RecordingContext, RecordingSurfaceFactory, type RecordedCall } from '../testing/recording-context';
+import { asCanvas, asContext2D, RecordedGradient, RecordingContext, RecordingSurfaceFactory, type RecordedCall, type RecordingCanvas } from '../testing/recording-context';
 import { drawEnemy, setEnemySurfaceFactory } from './mover-compositor';
 
 type Fields = Partial<Pick<Enemy, 'ai' | 'hp' | 'defeated' | 'removeIn' | 'rageMult' | 'facing'>>;
@@ -28,8 +28,18 @@ function world(e: Enemy, scale = 1, time = 0.25): RecordedCall[] {
   return rc.calls;
 }
 
-const figureCalls = (): RecordedCall[] => surfaces.made[0].getContext('2d')!.calls;
 const shadowOf = (calls: RecordedCall[]) => calls.find((c) => c.name === 'ellipse')!;
+/** The surface a figure was painted on: the one the world copied from. */
+const laidFrom = (calls: RecordedCall[]) => calls.find((c) => c.name === 'drawImage')!.args[0] as RecordingCanvas;
+/** The copies onto the figure last laid onto the world, from its clearing on: the shading, then a boss's rim. */
+const copiesOnto = (calls: RecordedCall[]) => {
+  const fig = laidFrom(calls).getContext('2d')!.calls;
+  return fig.slice(fig.map((c) => c.name).lastIndexOf('clearRect')).filter((c) => c.name === 'drawImage');
+};
+const shadingOf = (calls: RecordedCall[]) => copiesOnto(calls)[0].args[0] as RecordingCanvas;
+/** A gradient fill on a shading surface. */
+const gradientFills = (surface: RecordingCanvas) =>
+  surface.getContext('2d')!.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient);
 
 describe('health bar', () => {
   const full = getEnemyType('basic').hp;
@@ -68,22 +78,40 @@ describe('health bar', () => {
 describe('compositing', () => {
   test('the figure is painted offscreen, shaded only where it covers and laid onto the world', () => {
     const calls = world(enemy('basic', { ai: 'idle' }));
-    const fig = figureCalls();
     const lay = calls.find((c) => c.name === 'drawImage')!;
     expect(lay.args.slice(1)).toEqual([0, 0, 128, 158, 136, 190, 128, 158]);
-    // The shading fills come after the figure, tinting only its pixels.
-    const shades = fig.filter((c) => c.name === 'fillRect' && c.state.fillStyle instanceof RecordedGradient);
-    expect(shades).toHaveLength(2);
-    for (const s of shades) {
-      expect(s.state.globalCompositeOperation).toBe('source-atop');
-      expect(s.args).toEqual([0, 0, 128, 158]);
-    }
+    const fig = laidFrom(calls).getContext('2d')!.calls;
+    // One source-atop copy of the type's shading, after the figure, tints only its pixels.
+    const shading = fig.filter((c) => c.name === 'drawImage');
+    expect(shading).toHaveLength(1);
+    expect(shading[0].state.globalCompositeOperation).toBe('source-atop');
+    expect(shading[0].args.slice(1)).toEqual([0, 0, 128, 158, 0, 0, 128, 158]);
+    expect(fig.findIndex((c) => c.name === 'fill')).toBeLessThan(fig.indexOf(shading[0]));
     expect(fig.some((c) => c.name === 'fill' && c.state.globalCompositeOperation !== 'source-over')).toBe(false);
+    // The shading holds the diagonal light and the darker underside over the whole region.
+    const fills = gradientFills(shading[0].args[0] as RecordingCanvas);
+    expect(fills.map((c) => (c.state.fillStyle as RecordedGradient).stops.at(-1)!.color)).toEqual(['rgba(26, 14, 52, 0.3)', 'rgba(26, 14, 52, 0.2)']);
+    for (const c of fills) expect(c.args).toEqual([0, 0, 128, 158]);
     // Shadow under the figure, mark over it.
     const shadow = calls.indexOf(shadowOf(calls));
     const mark = calls.findIndex((c) => c.name === 'fillText');
     expect(shadow).toBeLessThan(calls.indexOf(lay));
     expect(mark).toBeGreaterThan(calls.indexOf(lay));
+  });
+
+  test('the figure lands on whole device pixels: the fraction moves into the figure pass', () => {
+    const rc = new RecordingContext();
+    rc.setTransform(2, 0, 0, 2, 10.25, 5.5);
+    rc.clearCalls();
+    drawEnemy(asContext2D(rc), enemy('basic'), 200, 300, 0.25);
+    const lay = rc.calls.find((c) => c.name === 'drawImage')!;
+    // The region's corner (136, 190) falls at device (282.25, 385.5).
+    expect(lay.args.slice(5)).toEqual([282, 385, 256, 316]);
+    expect(lay.state.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    const figTransform = laidFrom(rc.calls).getContext('2d')!.calls.find((c) => c.name === 'setTransform' && c.args[0] === 2)!;
+    expect(figTransform.args).toEqual([2, 0, 0, 2, 0.25 - 272, 0.5 - 380]);
+    // The world gets its own transform back for the mark and the bar.
+    expect(rc.getTransform()).toMatchObject({ a: 2, d: 2, e: 10.25, f: 5.5 });
   });
 
   test.each([
@@ -96,12 +124,32 @@ describe('compositing', () => {
     expect([surfaces.made[0].width, surfaces.made[0].height]).toEqual([w, h]);
   });
 
-  test('the surface grows to a boss and keeps that size; a later mover uses its corner', () => {
-    world(enemy('chairman'), 4);
-    const calls = world(enemy('basic'), 1);
-    expect(surfaces.made).toHaveLength(2); // the figure and the rim surfaces
-    expect([surfaces.made[0].width, surfaces.made[0].height]).toEqual([1200, 1160]);
-    expect(calls.find((c) => c.name === 'drawImage')!.args.slice(1, 5)).toEqual([0, 0, 128, 158]);
+  test('a boss never grows the surfaces movers are painted on', () => {
+    const boss = laidFrom(world(enemy('chairman'), 4, 0.1));
+    expect([boss.width, boss.height]).toEqual([1200, 1160]);
+    const mover = laidFrom(world(enemy('basic'), 1, 0.2));
+    expect(mover).not.toBe(boss);
+    expect([mover.width, mover.height]).toEqual([128, 158]);
+  });
+
+  test('each figure of a frame has a surface of its own; the next frame takes them again', () => {
+    const a = enemy('basic');
+    const b = enemy('fast');
+    const draw = (e: Enemy, time: number) => laidFrom(world(e, 1, time));
+    const first = [draw(a, 0.1), draw(b, 0.1)];
+    expect(first[0]).not.toBe(first[1]);
+    // A new clock time starts a frame; so does the first figure coming again on a paused clock.
+    expect([draw(b, 0.2), draw(a, 0.2)]).toEqual(first);
+    expect([draw(b, 0.2), draw(a, 0.2)]).toEqual(first);
+    expect(surfaces.made).toHaveLength(4); // two figures, and the shading of each type
+  });
+
+  test('a type\'s shading is painted once and kept until the device scale moves on', () => {
+    const shading = shadingOf(world(enemy('basic'), 1));
+    world(enemy('basic'), 1.01, 0.5);
+    expect(gradientFills(shading)).toHaveLength(2);
+    expect(shadingOf(world(enemy('basic'), 1.5))).toBe(shading);
+    expect(gradientFills(shading)).toHaveLength(4);
   });
 
   test('a mini keeps the shadow of its full box', () => {
@@ -156,27 +204,44 @@ describe('bosses', () => {
     expect(glow(world(enemy('chairman', { defeated: true, removeIn: 1 })))).toBeUndefined();
   });
 
+  test('at most four boss shadings are kept: a fifth boss paints over the oldest', () => {
+    const shade = (id: string, time: number) => shadingOf(world(enemy(id), 1, time));
+    const four = ['chairman', 'flusher', 'kraken', 'piano'].map((id, i) => shade(id, i));
+    expect(new Set(four).size).toBe(4);
+    expect(shade('mower', 5)).toBe(four[0]);
+    // The chairman's is gone, so it takes the next oldest, the flusher's.
+    expect(shade('chairman', 6)).toBe(four[1]);
+    expect(shade('kraken', 7)).toBe(four[2]);
+    expect(gradientFills(four[2])).toHaveLength(3);
+  });
+
   test('a boss gets a sheen and a half-strength rim of cream cut from a shifted copy', () => {
     const calls = world(enemy('chairman'), 2);
-    const fig = figureCalls();
-    expect(fig.filter((c) => c.name === 'fillRect' && c.state.globalCompositeOperation === 'source-atop')).toHaveLength(3);
-    const rim = surfaces.made[1].getContext('2d')!.calls;
-    const cream = rim.find((c) => c.name === 'fillRect')!;
-    expect(cream.state.fillStyle).toBe('#fff1c8');
-    expect(cream.state.globalCompositeOperation).toBe('source-in');
-    const cut = rim.filter((c) => c.name === 'drawImage').at(-1)!;
-    expect(cut.state.globalCompositeOperation).toBe('destination-out');
-    expect(cut.args.slice(5, 7)).toEqual([3.6, 3.6]);
     const laid = calls.filter((c) => c.name === 'drawImage');
-    expect(laid).toHaveLength(2);
-    expect(laid[1].state.globalAlpha).toBe(0.5);
+    expect(laid).toHaveLength(1);
+    const figure = laid[0].args[0] as RecordingCanvas;
+    const sheen = gradientFills(shadingOf(calls))[2].state.fillStyle as RecordedGradient;
+    expect(sheen.stops.map((st) => st.color)).toEqual(['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.13)', 'rgba(255, 255, 255, 0)']);
+    // The rim: cream less the figure shifted down and right by whole pixels, laid atop the figure at half strength.
+    const [, rimCopy] = copiesOnto(calls);
+    expect(rimCopy.state).toMatchObject({ globalAlpha: 0.5, globalCompositeOperation: 'source-atop' });
+    const rim = (rimCopy.args[0] as RecordingCanvas).getContext('2d')!.calls;
+    const cream = rim.find((c) => c.name === 'fillRect')!;
+    expect(cream.state).toMatchObject({ fillStyle: '#fff1c8', globalCompositeOperation: 'copy' });
+    const cut = rim.find((c) => c.name === 'drawImage')!;
+    expect(cut.args[0]).toBe(figure);
+    expect(cut.state.globalCompositeOperation).toBe('destination-out');
+    expect(cut.args.slice(5, 7)).toEqual([4, 4]);
   });
 
   test('a rim surface without a context leaves the rim out and everything else in', () => {
-    world(enemy('basic'));
-    surfaces.refuseNext = true;
+    // A boss's surfaces come figure, shading, rim.
+    setEnemySurfaceFactory((w, h) => {
+      if (surfaces.made.length === 2) surfaces.refuseNext = true;
+      return asCanvas(surfaces.create(w, h));
+    });
     const calls = world(enemy('chairman', { hp: 1 }));
-    expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    expect(copiesOnto(calls)).toHaveLength(1);
     expect(calls.some((c) => c.name === 'fillRect' && c.state.fillStyle === '#221b36')).toBe(true);
     expect(glow(calls)).toBeDefined();
   });

@@ -4,12 +4,13 @@ import type { Surface, SurfaceFactory } from '../render/room-art';
 import { ink } from '../render/palette';
 import { bossScale, isBossId, type BossId } from './boss-art';
 import { drawEnemyFigure } from './mover-figure';
-import { cardboardColors, drawStateMark, enemyBoxById } from './mover-parts';
+import { cardboardColors, drawStateMark, enemyBoxById, type EnemyBox } from './mover-parts';
 
 /** Device pixels per world unit are capped here: it bounds the offscreen surfaces. */
 const maxDeviceScale = 4;
 /** A region side beyond this is drawn straight onto the world. */
 const maxSurfaceSide = 4096;
+
 /** World units the figure may reach around its floor point. */
 export interface EnemyRegion {
   readonly side: number;
@@ -50,6 +51,16 @@ const bossRegions: Readonly<Record<BossId, EnemyRegion>> = {
 export function enemyRegion(id: string): EnemyRegion {
   return isBossId(id) ? bossRegions[id as BossId] : moverRegion;
 }
+
+type RegionKind = 'mover' | 'boss';
+
+/**
+ * Surfaces a kind takes in turn within one frame. A surface laid onto the world
+ * and painted again before the world is shown is copied whole by the browser, so
+ * each figure of a frame gets its own; past this many they are shared again.
+ */
+const ringSizes: Record<RegionKind, number> = { mover: 24, boss: 4 };
+
 /** The last seconds of a corpse's removal time, over which its shadow fades with the figure. */
 const fadeSeconds = 0.35;
 
@@ -60,12 +71,51 @@ const glowClear = 'rgba(255, 96, 52, 0)';
 interface Scratch {
   surface: Surface | null;
   ctx: CanvasRenderingContext2D | null;
+  /** Made false once a surface refused its context: not asked again. */
+  usable: boolean;
 }
 
-// The two reused offscreen surfaces: made when first needed, grown, never shrunk.
-const figure: Scratch = { surface: null, ctx: null };
-const rim: Scratch = { surface: null, ctx: null };
+interface Slot {
+  readonly figure: Scratch;
+  /** The cream edge of a boss; made on the first boss that reaches the rim step. */
+  readonly rim: Scratch;
+}
+
+/** One kind's surfaces, all grown to the largest region of that kind, never shrunk. */
+interface Ring {
+  readonly slots: Slot[];
+  readonly size: number;
+  next: number;
+  width: number;
+  height: number;
+}
+
+const scratch = (): Scratch => ({ surface: null, ctx: null, usable: true });
+const ring = (size: number): Ring => ({ slots: [], size, next: 0, width: 0, height: 0 });
+
+const rings: Record<RegionKind, Ring> = { mover: ring(ringSizes.mover), boss: ring(ringSizes.boss) };
+
+/**
+ * A type's shading, its gradients laid over one another on a clear surface:
+ * one source-atop copy of it tints a figure as the gradients would one by one.
+ */
+interface Shade {
+  readonly scratch: Scratch;
+  /** The device scale it was painted at, and the region's size there. */
+  scale: number;
+  width: number;
+  height: number;
+}
+const shades = new Map<string, Shade>();
+/** Boss shadings kept at once: a boss's is large, and a run meets many bosses. The oldest is painted over. */
+const maxBossShades = 4;
+let bossShades = 0;
+/** A shading made at a device scale this close (relative) still fits: a camera's zoom punch repaints none. */
+const shadeScaleSlack = 0.02;
 let factory: SurfaceFactory | null = null;
+// A frame starts when the art clock moves or the enemy that took the first slot comes again.
+let frameTime = NaN;
+let frameFirst: Enemy | null = null;
 
 /**
  * Sets how the offscreen surfaces are made and forgets the ones made so far.
@@ -73,10 +123,16 @@ let factory: SurfaceFactory | null = null;
  */
 export function setEnemySurfaceFactory(make: SurfaceFactory | null): void {
   factory = make;
-  figure.surface = null;
-  figure.ctx = null;
-  rim.surface = null;
-  rim.ctx = null;
+  for (const r of [rings.mover, rings.boss]) {
+    r.slots.length = 0;
+    r.next = 0;
+    r.width = 0;
+    r.height = 0;
+  }
+  shades.clear();
+  bossShades = 0;
+  frameTime = NaN;
+  frameFirst = null;
 }
 
 function makeSurface(world: CanvasRenderingContext2D, width: number, height: number): Surface | null {
@@ -91,22 +147,39 @@ function makeSurface(world: CanvasRenderingContext2D, width: number, height: num
 
 /** False when there is no surface with a drawing context to paint into. */
 function ready(s: Scratch, world: CanvasRenderingContext2D, width: number, height: number): boolean {
+  if (!s.usable) return false;
   if (s.surface === null) {
     s.surface = makeSurface(world, width, height);
-    if (s.surface === null) return false;
-    s.ctx = s.surface.getContext('2d');
+    s.ctx = s.surface === null ? null : s.surface.getContext('2d');
+    if (s.ctx === null) {
+      s.usable = false;
+      return false;
+    }
   }
-  if (s.ctx === null) return false;
-  const surface = s.surface;
+  const surface = s.surface!;
   // Resizing clears the surface, so only a real growth touches it.
   if (width > surface.width) surface.width = width;
   if (height > surface.height) surface.height = height;
   return true;
 }
 
-/** The horizontal scale of the current transform, capped; 1 when it is degenerate. */
-function deviceScale(ctx: CanvasRenderingContext2D): number {
-  const m = ctx.getTransform();
+/** The next slot of the kind's ring, after growing the ring's size to the need. */
+function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: number): Slot {
+  if (time !== frameTime || enemy === frameFirst) {
+    frameTime = time;
+    frameFirst = enemy;
+    rings.mover.next = 0;
+    rings.boss.next = 0;
+  }
+  if (width > r.width) r.width = width;
+  if (height > r.height) r.height = height;
+  if (r.next === r.size) r.next = 0;
+  if (r.next === r.slots.length) r.slots.push({ figure: scratch(), rim: scratch() });
+  return r.slots[r.next++];
+}
+
+/** The horizontal scale of the transform, capped; 1 when it is degenerate. */
+function deviceScale(m: DOMMatrix): number {
   const f = Math.sqrt(m.a * m.a + m.b * m.b);
   if (!(f > 0) || !Number.isFinite(f)) return 1;
   return Math.min(f, maxDeviceScale);
@@ -125,16 +198,28 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   if (row === undefined) return;
   const boss = isBossId(row.id);
   const s = boss ? bossScale : 1;
-  const f = deviceScale(ctx);
+  const m = ctx.getTransform();
+  const f = deviceScale(m);
   const region = enemyRegion(row.id);
-  const side = region.side;
-  const above = region.above;
-  const below = region.below;
-  const W = Math.ceil(2 * side * f);
-  const H = Math.ceil((above + below) * f);
-  const left = x - side;
-  const top = y - above;
+  const left = x - region.side;
+  const top = y - region.above;
+  // An unrotated, uncapped transform lays the surface on whole device pixels:
+  // a plain copy, no resampling. The fraction moves into the figure pass, and the
+  // region's far edges give up less than a pixel.
+  const snap = m.b === 0 && m.c === 0 && m.a === f && m.d === f;
+  let devX = 0;
+  let devY = 0;
+  if (snap) {
+    const px = m.a * left + m.e;
+    const py = m.d * top + m.f;
+    devX = Math.floor(px);
+    devY = Math.floor(py);
+  }
+  const W = Math.ceil(2 * region.side * f);
+  const H = Math.ceil((region.above + region.below) * f);
   const defeated = enemy.defeated;
+  const kind = boss ? rings.boss : rings.mover;
+  const slot = W > maxSurfaceSide || H > maxSurfaceSide ? null : takeSlot(kind, enemy, time, W, H);
 
   // The one ground shadow of a mover: the renderer lays none of its own, so
   // the direct path gets it too, and it fades out with the corpse.
@@ -147,85 +232,134 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   ctx.fill();
   ctx.globalAlpha = alpha;
 
-  if (W > maxSurfaceSide || H > maxSurfaceSide || !ready(figure, ctx, W, H)) {
+  if (slot === null || !ready(slot.figure, ctx, kind.width, kind.height)) {
     const out = drawEnemyFigure(ctx, enemy, x, y, time);
     const overheadY = out.overheadY;
     if (!defeated) drawStateMark(ctx, enemy, x, time, overheadY);
     drawHpBar(ctx, enemy, x, y, out.barHw, row.hd);
     return;
   }
-  const fig = figure.ctx!;
-  const figSurface = figure.surface!;
-
+  const fig = slot.figure.ctx!;
+  const figSurface = slot.figure.surface!;
 
   if (boss && !defeated) drawBossGlow(ctx, enemy, x, y + row.hd * s, row.hw * s * 1.9, row.top, time, alpha);
 
+  // Offscreen pixel (0, 0) is the region's corner, or the device pixel it falls in.
+  const ox = snap ? m.a * left + m.e - devX : 0;
+  const oy = snap ? m.d * top + m.f - devY : 0;
   fig.setTransform(1, 0, 0, 1, 0, 0);
   fig.globalAlpha = 1;
   fig.globalCompositeOperation = 'source-over';
   fig.clearRect(0, 0, W, H);
-  fig.setTransform(f, 0, 0, f, -left * f, -top * f);
+  fig.setTransform(f, 0, 0, f, ox - left * f, oy - top * f);
   const out = drawEnemyFigure(fig, enemy, x, y, time);
   const overheadY = out.overheadY;
   const barHw = out.barHw;
 
   // Shading: source-atop tints only what the figure covered.
   fig.setTransform(1, 0, 0, 1, 0, 0);
-  fig.globalCompositeOperation = 'source-atop';
-  const bx0 = (x - (row.hw * s + 10) - left) * f;
-  const bx1 = (x + row.hw * s + 10 - left) * f;
-  const by0 = (y - row.h * s - 14 - top) * f;
-  const by1 = (y + row.hd * s + 6 - top) * f;
-  const light = fig.createLinearGradient(bx0, by0, bx1, by1);
-  light.addColorStop(0, 'rgba(255, 246, 214, 0.24)');
-  light.addColorStop(0.42, 'rgba(255, 246, 214, 0)');
-  light.addColorStop(0.62, 'rgba(26, 14, 52, 0)');
-  light.addColorStop(1, 'rgba(26, 14, 52, 0.3)');
-  fig.fillStyle = light;
-  fig.fillRect(0, 0, W, H);
-  const under = fig.createLinearGradient(0, by1 - 0.3 * (by1 - by0), 0, by1);
-  under.addColorStop(0, 'rgba(26, 14, 52, 0)');
-  under.addColorStop(1, 'rgba(26, 14, 52, 0.2)');
-  fig.fillStyle = under;
-  fig.fillRect(0, 0, W, H);
-  if (boss) {
-    const sheen = fig.createLinearGradient(bx0, by0, bx0 + 0.6 * (bx1 - bx0), by0 + 0.5 * (by1 - by0));
-    sheen.addColorStop(0.1, 'rgba(255, 255, 255, 0)');
-    sheen.addColorStop(0.4, 'rgba(255, 255, 255, 0.13)');
-    sheen.addColorStop(0.62, 'rgba(255, 255, 255, 0)');
-    fig.fillStyle = sheen;
-    fig.fillRect(0, 0, W, H);
+  const shade = shadeOf(ctx, row, boss, s, f, W, H, region);
+  if (shade !== null) {
+    fig.globalCompositeOperation = 'source-atop';
+    // At a scale a little off the painted one it stretches by that little.
+    fig.drawImage(shade.scratch.surface as unknown as CanvasImageSource, 0, 0, shade.width, shade.height, 0, 0, W, H);
+    fig.globalCompositeOperation = 'source-over';
   }
-  fig.globalCompositeOperation = 'source-over';
 
-  const ww = W / f;
-  const wh = H / f;
-  ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, left, top, ww, wh);
-
-  if (boss && ready(rim, ctx, W, H)) {
-    const r = rim.ctx!;
-    const shift = Math.max(2, 1.8 * f);
+  if (boss && ready(slot.rim, ctx, kind.width, kind.height)) {
+    const r = slot.rim.ctx!;
+    // Whole pixels: a fractional shift would resample the whole region.
+    const shift = Math.round(Math.max(2, 1.8 * f));
     r.setTransform(1, 0, 0, 1, 0, 0);
     r.globalAlpha = 1;
-    r.globalCompositeOperation = 'source-over';
-    r.clearRect(0, 0, W, H);
-    r.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, 0, 0, W, H);
-    r.globalCompositeOperation = 'source-in';
+    // 'copy' replaces what the last boss left, so no clearing pass is needed.
+    r.globalCompositeOperation = 'copy';
     r.fillStyle = rimCream;
     r.fillRect(0, 0, W, H);
-    // Cutting away a shifted copy leaves only the thin upper-left edge.
     r.globalCompositeOperation = 'destination-out';
     r.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, shift, shift, W, H);
     r.globalCompositeOperation = 'source-over';
-    ctx.globalAlpha = alpha * 0.5;
-    ctx.drawImage(rim.surface as unknown as CanvasImageSource, 0, 0, W, H, left, top, ww, wh);
-    ctx.globalAlpha = alpha;
+    // Laid atop the figure, the cream outside the shifted copy keeps only the figure's thin upper-left edge.
+    fig.globalAlpha = 0.5;
+    fig.globalCompositeOperation = 'source-atop';
+    fig.drawImage(slot.rim.surface as unknown as CanvasImageSource, 0, 0, W, H, 0, 0, W, H);
+    fig.globalCompositeOperation = 'source-over';
+    fig.globalAlpha = 1;
   }
+
+  if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const dx = snap ? devX : left;
+  const dy = snap ? devY : top;
+  const dw = snap ? W : W / f;
+  const dh = snap ? H : H / f;
+  ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, dw, dh);
+  if (snap) ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 
   if (!defeated) {
     drawStateMark(ctx, enemy, x, time, overheadY);
     drawHpBar(ctx, enemy, x, y, barHw, row.hd);
   }
+}
+
+/**
+ * The type's shading over its region at device scale f, made when first needed
+ * or when the scale has moved on; null when no surface can hold it.
+ */
+function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, s: number, f: number, W: number, H: number, region: EnemyRegion): Shade | null {
+  let shade = shades.get(row.id);
+  if (shade === undefined) {
+    shade = boss && bossShades === maxBossShades ? takeOldestBossShade() : { scratch: scratch(), scale: 0, width: 0, height: 0 };
+    if (boss && bossShades < maxBossShades) bossShades++;
+    shades.set(row.id, shade);
+  }
+  if (Math.abs(shade.scale - f) <= shadeScaleSlack * f) return shade;
+  if (!ready(shade.scratch, world, W, H)) return null;
+  shade.scale = f;
+  shade.width = W;
+  shade.height = H;
+  const g = shade.scratch.ctx!;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = 'source-over';
+  g.clearRect(0, 0, W, H);
+  // The shading box, in the region's device pixels.
+  const bx0 = (region.side - (row.hw * s + 10)) * f;
+  const bx1 = (region.side + row.hw * s + 10) * f;
+  const by0 = (region.above - row.h * s - 14) * f;
+  const by1 = (region.above + row.hd * s + 6) * f;
+  const light = g.createLinearGradient(bx0, by0, bx1, by1);
+  light.addColorStop(0, 'rgba(255, 246, 214, 0.24)');
+  light.addColorStop(0.42, 'rgba(255, 246, 214, 0)');
+  light.addColorStop(0.62, 'rgba(26, 14, 52, 0)');
+  light.addColorStop(1, 'rgba(26, 14, 52, 0.3)');
+  g.fillStyle = light;
+  g.fillRect(0, 0, W, H);
+  const under = g.createLinearGradient(0, by1 - 0.3 * (by1 - by0), 0, by1);
+  under.addColorStop(0, 'rgba(26, 14, 52, 0)');
+  under.addColorStop(1, 'rgba(26, 14, 52, 0.2)');
+  g.fillStyle = under;
+  g.fillRect(0, 0, W, H);
+  if (boss) {
+    const sheen = g.createLinearGradient(bx0, by0, bx0 + 0.6 * (bx1 - bx0), by0 + 0.5 * (by1 - by0));
+    sheen.addColorStop(0.1, 'rgba(255, 255, 255, 0)');
+    sheen.addColorStop(0.4, 'rgba(255, 255, 255, 0.13)');
+    sheen.addColorStop(0.62, 'rgba(255, 255, 255, 0)');
+    g.fillStyle = sheen;
+    g.fillRect(0, 0, W, H);
+  }
+  return shade;
+}
+
+/** Forgets the boss shading made longest ago and hands back its record, to be painted anew. */
+function takeOldestBossShade(): Shade {
+  // A map iterates in insertion order: the first boss id met is the oldest.
+  for (const [id, shade] of shades) {
+    if (!isBossId(id)) continue;
+    shades.delete(id);
+    shade.scale = 0;
+    return shade;
+  }
+  return { scratch: scratch(), scale: 0, width: 0, height: 0 };
 }
 
 /** A pool of light under a boss: its own top colour while calm, a throbbing orange once enraged. */

@@ -5,6 +5,7 @@ import type { GameHud } from './hud';
 import { ScreenManager } from '../ui/screen-manager';
 import { WebPortal, type PortalAdapter } from './portal';
 import { detectMovementKeys, type KeyboardLayoutSource } from './movement-keys';
+import { setEnemySurfaceFactory } from '../art/mover-compositor';
 
 export const fatalMessage =
   'This browser could not start the game. Try a current version of Chrome, Edge, Firefox or Safari.';
@@ -132,6 +133,8 @@ export async function boot(): Promise<void> {
   // Browser tests read the running game here; only a page opened with ?test offers it.
   if (game && new URLSearchParams(window.location.search).has('test')) {
     (window as Window & { __game?: Game }).__game = game;
+    // The frame bench draws creatures straight, for comparison, by refusing the offscreen surfaces.
+    (window as Window & { __art?: unknown }).__art = { setEnemySurfaceFactory };
   }
 }
 

@@ -249,8 +249,7 @@ export class Game {
   }
 
   tick(dt: number): void {
-    const p = this.player.body;
-    this.frameInput = this.input.sample(this.screenToWorld, p.x, p.y);
+    this.frameInput = this.input.sample(this.screenToWorld, this.player.body);
     if (this.state === 'menu') {
       this.world.step(dt);
       if (this.pet) this.pet.update(this, dt);

@@ -20,7 +20,7 @@ function setup(opts: { coarse?: boolean } = {}) {
     page,
     input,
     actions,
-    sample: () => input.sample(identity, 0, 0),
+    sample: () => input.sample(identity, { x: 0, y: 0 }),
     down: (code: string, repeat = false, on: FakeElement = body) => on.dispatch('keydown', { code, repeat }),
     up: (code: string) => body.dispatch('keyup', { code }),
     press: (button = 0) => canvas.dispatch('pointerdown', { button, buttons: button === 2 ? 2 : 1, clientX: 130, clientY: 80 }),
@@ -242,9 +242,9 @@ describe('mouse', () => {
     expect([t.input.raw.pointerX, t.input.raw.pointerY]).toEqual([30, 30]);
     let camX = 0;
     const toWorld: ScreenToWorld = (x, y) => ({ x: x + camX, y });
-    expect(t.input.sample(toWorld, 0, 0).aimX).toBe(30);
+    expect(t.input.sample(toWorld, { x: 0, y: 0 }).aimX).toBe(30);
     camX = 500;
-    expect(t.input.sample(toWorld, 0, 0)).toMatchObject({ aimX: 530, aimY: 30, autoTarget: false, aimAssist: false });
+    expect(t.input.sample(toWorld, { x: 0, y: 0 })).toMatchObject({ aimX: 530, aimY: 30, autoTarget: false, aimAssist: false });
   });
 
   test('a press captures the pointer and suppresses the default; a release outside the window frees it', () => {

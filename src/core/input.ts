@@ -124,14 +124,17 @@ export class InputManager {
     raw.primaryDown = false;
   }
 
-  /** Once per tick in every state. The mapping is called now, so a still mouse follows a moving camera. */
-  sample(toWorld: ScreenToWorld, playerX: number, playerY: number): InputFrame {
+  /**
+   * Once per tick in every state. The mapping is called now, so a still mouse follows a moving camera.
+   * The player's point comes as a record: fractions passed as arguments are boxed on the heap.
+   */
+  sample(toWorld: ScreenToWorld, player: { readonly x: number; readonly y: number }): InputFrame {
     const raw = this.raw;
     const f = this.frame;
     const touch = raw.directional;
     if (touch) {
-      f.aimX = playerX + raw.aimDirX * aimReach;
-      f.aimY = playerY + raw.aimDirY * aimReach;
+      f.aimX = player.x + raw.aimDirX * aimReach;
+      f.aimY = player.y + raw.aimDirY * aimReach;
     } else {
       const p = toWorld(raw.pointerX, raw.pointerY);
       f.aimX = p.x;

@@ -31,7 +31,7 @@ function setup(coarse = false) {
     start: (x: number, y: number, id: number) => canvas.dispatch('pointerdown', at(x, y, id)),
     drag: (x: number, y: number, id: number) => canvas.dispatch('pointermove', at(x, y, id)),
     end: (id: number) => canvas.dispatch('pointerup', at(0, 0, id)),
-    sample: (px = 0, py = 0) => input.sample(identity, px, py),
+    sample: (px = 0, py = 0) => input.sample(identity, { x: px, y: py }),
   };
 }
 

@@ -109,14 +109,16 @@ describe('one frame', () => {
     expect(calls.some((c) => c.name === 'drawImage')).toBe(false);
   });
 
-  test('the room background is built once and copied every frame until the pixel scale changes', () => {
+  test('the room background is built once and copied every frame, and again once a new pixel scale has settled', () => {
     const s = stage();
     frame(s);
     frame(s);
     expect(s.surfaces.made).toHaveLength(1);
     expect(frame(s).filter((c) => c.name === 'drawImage')).toHaveLength(1);
     s.game.camera.resize(1200, 900, 1);
-    frame(s);
+    expect(frame(s).filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    expect(s.surfaces.made).toHaveLength(1);
+    for (let i = 0; i < 10; i++) frame(s);
     expect(s.surfaces.made).toHaveLength(2);
   });
 });

@@ -60,6 +60,58 @@ describe('the cached background', () => {
     expect(surfaces.made[0].width).toBe(Math.ceil(1088 * 1.5));
   });
 
+  test('a window being resized rebuilds the cache once, when its scale has settled; meanwhile the old one stretches', () => {
+    const { art, surfaces } = painter();
+    const world = new RecordingContext();
+    const def = room();
+    // The camera draws the world at the pixel scale it hands the background.
+    const frameAt = (scale: number) => {
+      world.setTransform(scale, 0, 0, scale, 0, 0);
+      art.draw(asContext2D(world), def, scale);
+    };
+    frameAt(1);
+    for (let i = 1; i < 30; i++) frameAt(1 + i / 60);
+    expect(surfaces.made).toHaveLength(1);
+    for (let i = 0; i < 9; i++) frameAt(1.5);
+    expect(surfaces.made).toHaveLength(1);
+    frameAt(1.5);
+    expect(surfaces.made).toHaveLength(2);
+    expect(surfaces.made[1].width).toBe(Math.ceil(1088 * 1.5));
+    for (let i = 0; i < 20; i++) frameAt(1.5);
+    expect(surfaces.made).toHaveLength(2);
+    // Every frame drew a background; while the scale moved, the old one stretched over the same world rectangle.
+    const draws = world.calls.filter((c) => c.name === 'drawImage');
+    expect(draws).toHaveLength(60);
+    for (const d of draws.slice(1, 39)) expect(d.args.slice(1)).toEqual([-44, -44, 1088, 688]);
+  });
+
+  test('at the scale it was built for, the cache is copied on whole device pixels at its own size', () => {
+    const { art, surfaces } = painter();
+    const world = new RecordingContext();
+    world.setTransform(1.5, 0, 0, 1.5, 10.3, 20.6);
+    art.draw(asContext2D(world), room(), 1.5);
+    const copy = world.calls.find((c) => c.name === 'drawImage')!;
+    expect(copy.args).toEqual([surfaces.made[0], -56, -45]);
+    expect(copy.state.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(world.getTransform()).toMatchObject({ a: 1.5, d: 1.5, e: 10.3, f: 20.6 });
+    // A camera's momentary zoom stretches it instead.
+    world.setTransform(1.6, 0, 0, 1.6, 10.3, 20.6);
+    art.draw(asContext2D(world), room(), 1.5);
+    expect(world.calls.filter((c) => c.name === 'drawImage').at(-1)!.args.slice(1)).toEqual([-44, -44, 1088, 688]);
+  });
+
+  test.each([
+    { name: 'a large screen at pixel ratio 2', scale: 4 },
+    { name: 'a huge room', scale: 1, width: 5000, height: 3000 },
+  ])('the cache holds at most 2048 x 2048 pixels, keeping its shape: $name', ({ scale, width = 1000, height = 600 }) => {
+    const { art, surfaces } = painter();
+    art.draw(asContext2D(new RecordingContext()), room({ width, height }), scale);
+    const { width: w, height: h } = surfaces.made[0];
+    expect(w * h).toBeLessThanOrEqual(2048 * 2048);
+    expect(w * h).toBeGreaterThan(0.99 * 2048 * 2048);
+    expect(w / h).toBeCloseTo((width + 88) / (height + 88), 2);
+  });
+
   test('a rebuild at another scale draws exactly what the first build drew', () => {
     const strip = (calls: RecordedCall[]) => calls.slice(1).map((c) => [c.name, c.args, c.state.fillStyle, c.state.strokeStyle, c.state.lineWidth]);
     for (const theme of ['office', 'bedroom', 'living', 'bathroom', 'kitchen', 'garage'] as const) {

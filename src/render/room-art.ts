@@ -20,6 +20,12 @@ const wallBand = 40;
 export const wallFaceHeight = 26;
 /** World units the cache covers around the floor: the band and a little more. */
 const cacheMargin = 44;
+/** Frames a new pixel scale must hold before the cache is made again at it: a window dragged to a new size rebuilds once, after. */
+const settleFrames = 10;
+/** Device pixels the cache may hold (16 MB); a finer scale draws it stretched from this. */
+const maxCachePixels = 2048 * 2048;
+/** Relative scale difference under which the cache is copied unstretched. */
+const snapSlack = 1e-4;
 /** Half the width of a door opening, world units. */
 export const doorHalfWidth = 34;
 /** How deep a door opening reaches into the band, world units. */
@@ -74,12 +80,18 @@ export class RoomArt {
   private keyHeight = -1;
   private keyScale = '';
   private keyScaleValue = NaN;
+  // A changed scale waits here until it has held for a few frames.
+  private newScale = NaN;
+  private newScaleFrames = 0;
+  /** Device pixels per world unit the cache was drawn at: the asked scale, or less where capped. */
+  private builtScale = NaN;
 
   constructor(private readonly createSurface: SurfaceFactory) {}
 
   /** pixelScale: device pixels per world unit, without the camera's momentary zoom. */
   draw(ctx: CanvasRenderingContext2D, def: RoomDef, pixelScale: number): void {
-    if (!this.matches(def, pixelScale)) {
+    if (!this.matches(def, pixelScale) && this.due(def, pixelScale)) {
+      this.newScaleFrames = 0;
       this.keyId = def.id;
       this.keyWidth = def.width;
       this.keyHeight = def.height;
@@ -91,6 +103,16 @@ export class RoomArt {
     const cache = this.cache;
     if (!cache) return;
     const m = this.margin;
+    const t = ctx.getTransform();
+    // At the scale it was built for, the cache goes on whole device pixels at its own size: a plain
+    // copy. Stretched or shifted by a fraction, every pixel of the screen would be resampled. The
+    // slack lets the tail of a camera's zoom punch count as no zoom: a fraction of a pixel across.
+    if (t.b === 0 && t.c === 0 && t.a === t.d && Math.abs(t.a - this.builtScale) <= snapSlack * t.a) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(cache as unknown as CanvasImageSource, Math.round(t.e - m * t.a), Math.round(t.f - m * t.d));
+      ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
+      return;
+    }
     ctx.drawImage(cache as unknown as CanvasImageSource, -m, -m, def.width + 2 * m, def.height + 2 * m);
   }
 
@@ -100,13 +122,28 @@ export class RoomArt {
     return pixelScale === this.keyScaleValue || pixelScale.toFixed(3) === this.keyScale;
   }
 
+  /** Another room or size is built at once; another scale only once it has settled, the old cache stretched meanwhile. */
+  private due(def: RoomDef, pixelScale: number): boolean {
+    if (this.cache === null || def.id !== this.keyId || def.width !== this.keyWidth || def.height !== this.keyHeight) return true;
+    if (pixelScale !== this.newScale) {
+      this.newScale = pixelScale;
+      this.newScaleFrames = 0;
+    }
+    return ++this.newScaleFrames >= settleFrames;
+  }
+
   /** A new offscreen surface holding the background; blank when the surface offers no 2D context. */
   build(def: RoomDef, pixelScale: number): Surface | null {
     const m = this.margin;
     // A bad scale would ask for a surface of NaN pixels.
-    const s = pixelScale > 0 && Number.isFinite(pixelScale) ? pixelScale : 1;
-    const w = Math.max(1, Math.ceil((def.width + 2 * m) * s));
-    const h = Math.max(1, Math.ceil((def.height + 2 * m) * s));
+    const asked = pixelScale > 0 && Number.isFinite(pixelScale) ? pixelScale : 1;
+    const fit = Math.sqrt(maxCachePixels / ((def.width + 2 * m) * (def.height + 2 * m)));
+    const s = Math.min(asked, fit);
+    this.builtScale = s;
+    // Rounded down when capped, so the cap holds.
+    const round = asked > fit ? Math.floor : Math.ceil;
+    const w = Math.max(1, round((def.width + 2 * m) * s));
+    const h = Math.max(1, round((def.height + 2 * m) * s));
     const surface = this.createSurface(w, h);
     if (!surface) return null;
     const ctx = surface.getContext('2d');
