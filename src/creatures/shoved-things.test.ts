@@ -121,6 +121,26 @@ describe('a mover pushing with its own body', () => {
     expect(touched).toBe(false); // only the hero came between them
   });
 
+  test.each([
+    { name: 'a charge across a wet floor is still its own', slip: 0.3, stun: 0, marked: true },
+    { name: 'a mover knocked senseless into it is not the doer', slip: 0, stun: 1, marked: false },
+  ])('$name', ({ slip, stun, marked }) => {
+    // Regression: a train charging through a puddle flung the hero into a fan that came back at it.
+    const h = playing();
+    const { game } = h;
+    heroAt(game, 860, 520);
+    const toaster = object(game, 'toaster', 400, 300);
+    const e = game.spawnEnemy('basic', 340, 300, 1, 0);
+    let sentBy: unknown = null;
+    run(h, 0.3, () => {
+      charge(e, 300);
+      e.slip = slip;
+      e.stun = stun;
+      sentBy ??= toaster.sentBy;
+    });
+    expect(sentBy === e).toBe(marked);
+  });
+
   test('the coins of a piggy bank it smashed do not trip it; they trip another mover', () => {
     // Regression: the cable kraken kept slipping on the coins of the piggy bank it walked into, and slid into the walls.
     const h = playing();

@@ -73,6 +73,13 @@ export function slamDamage(ctx: EffectContext, e: EffectOf<'slamDamage'>): boole
   if (!(speed >= e.minSpeed)) return false;
   const flying = moverOf(ctx.source);
   if (flying === null || !(flying.defeated || flying.stun > 0 || flying.slip > 0)) return false;
+  if (e.to === 'target') {
+    // It must itself fly into the other this fast: a mover the other slides or
+    // charges into, dazed by that very blow, does not bowl it back.
+    const fb = flying.body;
+    const along = ((fb.x - fb.prevX) * ctx.nx + (fb.y - fb.prevY) * ctx.ny) / tickSeconds;
+    if (!(along >= e.minSpeed)) return false;
+  }
   const other = otherSide(ctx, e.to);
   if (other === null) return false;
   const game = ctx.game;

@@ -94,8 +94,11 @@ const shoveMinSpeed = 20;
  */
 function doerOf(entity: Entity): Entity | null {
   switch (entity.kind) {
-    case 'enemy':
-      return canPassChain(entity) ? null : entity;
+    case 'enemy': {
+      // A wet floor's slip leaves its charge its own; a stun means something else sent it.
+      const mover = entity as Enemy;
+      return mover.defeated || mover.stun > 0 ? null : entity;
+    }
     case 'object':
       return (entity as RoomObject).sentBy;
     case 'player':
