@@ -27,11 +27,6 @@ bossRotation.forEach((boss, t) => {
   if (!handMadeBosses.has(boss)) bossRooms.push({ boss, index, def: generateRoom(index, index) });
 });
 
-// Beaten here by the room's own things, not by anything of theirs: a car battery
-// it shoves into the puddle it stands in, an extinguisher crushed between it
-// and the hero in a corner, a wrecked toaster's fire, slides into the walls.
-const beatenByTheRoom = new Set(['fridgezilla', 'mower', 'cables', 'train', 'toybox']);
-
 interface Alone {
   readonly share: number;
   /** Damage from its own zones, throws or the reactions they started. */
@@ -79,6 +74,6 @@ describe('a boss alone in its room for 60 s with an idle hero', () => {
   test.each(bossRooms)('$boss: nothing of its own hurts it, and it keeps 80 % of its health', ({ boss, index, def }) => {
     const { share, selfHarm } = alone(index, def, 60);
     expect(selfHarm).toBe(0);
-    if (!beatenByTheRoom.has(boss)) expect(share).toBeGreaterThanOrEqual(0.8);
+    expect(share).toBeGreaterThanOrEqual(0.8);
   });
 });

@@ -90,6 +90,8 @@ export class Enemy implements Entity {
   lungeLanded = false;
   lungeX = double0;
   lungeY = double0;
+  /** Units/s its own lunge drives it along (lungeX, lungeY) this step; 0 when not lunging. */
+  lungeDrive = double0;
   stun = double0;
   shockTimer = double0;
   shockCooldown = double0;
@@ -206,6 +208,7 @@ export class Enemy implements Entity {
     const body = this.body;
     const type = this.type;
 
+    this.lungeDrive = 0;
     this.hitFlash = Math.max(0, this.hitFlash - 5 * dt);
     this.squash = Math.max(0, this.squash - 4 * dt);
     this.blockFlash = Math.max(0, this.blockFlash - 4 * dt);
@@ -660,6 +663,7 @@ export class Enemy implements Entity {
     const speed = type.lungeSpeed ?? defaultLungeSpeed;
     b.vx = lx * speed;
     b.vy = ly * speed;
+    this.lungeDrive = speed;
 
     const host = game.host;
     if (type.lungeSpeed !== undefined && host.random() < 40 * dt) {

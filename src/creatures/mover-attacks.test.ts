@@ -1,9 +1,8 @@
 import { describe, test, expect, vi } from 'vitest';
-import { bareRoom, playingIn } from '../testing/bare-room';
+import { bareRoom, heroAt, objectAt as object, playingIn } from '../testing/bare-room';
 import type { Game } from '../core/game';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
-import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
 
 const room = bareRoom('attacks-test');
@@ -16,18 +15,6 @@ function playing(): HeadlessGame {
   h.game.sweep();
   vi.spyOn(h.game.player, 'update').mockImplementation(() => {});
   return h;
-}
-
-function heroAt(game: Game, x: number, y: number): void {
-  game.player.body.teleport(x, y);
-  game.player.body.vx = 0;
-  game.player.body.vy = 0;
-}
-
-function object(game: Game, id: string, x: number, y: number): RoomObject {
-  const o = game.spawnObject(id, x, y);
-  if (o === null) throw new Error(`no ${id}`);
-  return o;
 }
 
 /** A mover already chasing, facing +x. */

@@ -126,6 +126,11 @@ export function takeImpact(
   // From the raw impulse: a helmet softens the damage, not the blow.
   e.stun = Math.max(e.stun, clamp(impulse / stunImpulse, minImpactStun, maxImpactStun) * stagger);
   const push = Math.min(impulse * b.invMass * knockBackFactor * stagger, maxKnockBack);
+  // A blow stops a charge: what carries it on is the blow's push, not its own lunge.
+  if (e.ai === 'lunge') {
+    b.vx = 0;
+    b.vy = 0;
+  }
   b.vx += nx * push;
   b.vy += ny * push;
   e.squash = 1;

@@ -3,7 +3,7 @@ import { releasedThenPressed, type InputFrame } from '../core/input';
 import { angleDelta, clamp, lerp } from '../core/math';
 import { double0, double1 } from '../core/heap-double';
 import { Body, CollisionCategory } from '../physics/body';
-import type { RoomObject } from '../world/room-object';
+import { settledSpeed, type RoomObject } from '../world/room-object';
 import { noChainAt, startChain, type Chain } from '../world/chain';
 import type { Entity } from '../world/entity';
 import { consumePickup, popArmor } from './pickups';
@@ -84,6 +84,11 @@ export class Player implements Entity {
   cursorX = double0;
   cursorY = double0;
   held: RoomObject | null = null;
+  /**
+   * The mover whose charge or push sent the idle hero flying, until the hero
+   * settles or moves on its own: what it is flung into is that mover's doing.
+   */
+  shovedBy: Entity | null = null;
   /** What a press would grab; none while holding. */
   hover: RoomObject | null = null;
   charging = false;
@@ -183,6 +188,7 @@ export class Player implements Entity {
       my /= moveLen;
     }
     const moving = moveLen > movingThreshold;
+    if (this.shovedBy !== null && (moving || body.speed() < settledSpeed)) this.shovedBy = null;
 
     let speed = playerWalkSpeed;
     if (this.rage > 0) speed *= rageWalkFactor;

@@ -1,5 +1,7 @@
+import type { Game } from '../core/game';
 import * as flow from '../core/room-flow';
 import type { RoomDef } from '../rooms/room-def';
+import type { RoomObject } from '../world/room-object';
 import { headlessGame, type HeadlessGame } from './headless-game';
 
 /** A walled room with nothing in it; its one arrival is so far off that the room never clears during a test. */
@@ -27,4 +29,18 @@ export function playingIn(room: RoomDef, index = 1): HeadlessGame {
   h.game.start();
   flow.enterRoom(h.game, room, index);
   return h;
+}
+
+/** The hero put at (x, y), standing still. */
+export function heroAt(game: Game, x: number, y: number): void {
+  game.player.body.teleport(x, y);
+  game.player.body.vx = 0;
+  game.player.body.vy = 0;
+}
+
+/** A room object spawned at (x, y); throws when the Game refuses it. */
+export function objectAt(game: Game, id: string, x: number, y: number): RoomObject {
+  const o = game.spawnObject(id, x, y);
+  if (o === null) throw new Error(`no ${id}`);
+  return o;
 }

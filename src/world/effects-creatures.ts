@@ -63,18 +63,31 @@ export function impactDamage(ctx: EffectContext, e: EffectOf<'impactDamage'>): b
 
 export function slamDamage(ctx: EffectContext, e: EffectOf<'slamDamage'>): boolean {
   const victim = moverOf(pickSide(ctx, e.to));
-  if (victim === null || !(ctx.approach >= e.minSpeed)) return false;
+  if (victim === null) return false;
+  // The normal runs from source to target: the victim moves into the other side along sign * -n.
+  const sign = e.to === 'source' ? -1 : 1;
+  // What its own lunge adds to the closing speed is its own doing: ramming a
+  // dazed mini, or charging on into a wall as a nip stuns it, does not hurt it.
+  const own = victim.lungeDrive * -sign * (victim.lungeX * ctx.nx + victim.lungeY * ctx.ny);
+  const speed = own > 0 ? ctx.approach - own : ctx.approach;
+  if (!(speed >= e.minSpeed)) return false;
   const flying = moverOf(ctx.source);
   if (flying === null || !(flying.defeated || flying.stun > 0 || flying.slip > 0)) return false;
+  if (e.to === 'target') {
+    // It must itself fly into the other this fast: a mover the other slides or
+    // charges into, dazed by that very blow, does not bowl it back.
+    const fb = flying.body;
+    const along = ((fb.x - fb.prevX) * ctx.nx + (fb.y - fb.prevY) * ctx.ny) / tickSeconds;
+    if (!(along >= e.minSpeed)) return false;
+  }
   const other = otherSide(ctx, e.to);
   if (other === null) return false;
   const game = ctx.game;
-  const sign = e.to === 'source' ? -1 : 1;
   victim.stun = Math.max(victim.stun, slamStun);
   victim.squash = 1;
   const now = game.time;
   const chain = activeChain(victim, now) ?? activeChain(other, now);
-  const amount = (ctx.approach - e.minSpeed) * e.scale + slamBaseDamage;
+  const amount = (speed - e.minSpeed) * e.scale + slamBaseDamage;
   victim.damage(game, amount, hitCause('slam', other, chain, other.label, sign * ctx.nx, sign * ctx.ny));
   return true;
 }
@@ -89,7 +102,12 @@ export function hazardDamage(ctx: EffectContext, e: EffectOf<'hazardDamage'>): b
 export function shock(ctx: EffectContext, e: EffectOf<'shock'>): boolean {
   const game = ctx.game;
   const mover = moverOf(ctx.target);
-  if (mover !== null) return mover.shock(game, e.damage, e.stun, hitCauseFromContext(ctx, 'shock'));
+  if (mover !== null) {
+    // The puddle it charged itself (the battery it shoved in) leaves it be; the water still wets it.
+    const water = zoneOf(ctx.source);
+    if (water !== null && water.chargedBy === mover) return false;
+    return mover.shock(game, e.damage, e.stun, hitCauseFromContext(ctx, 'shock'));
+  }
   const player = playerOf(ctx.target);
   if (player === null) return false;
   if (!player.hurt(game, 1, 'ELECTRICITY')) return false;

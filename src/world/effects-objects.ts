@@ -4,6 +4,7 @@ import type { Body } from '../physics/body';
 import { activeChain } from './chain';
 import {
   adoptChain,
+  makerOf,
   moverOf,
   objectOf,
   pickSide,
@@ -164,6 +165,8 @@ export function spawnObject(ctx: EffectContext, e: EffectOf<'spawnObject'>): boo
   const game = ctx.game;
   const rng = game.rng;
   const parent = objectOf(ctx.source);
+  // The coins of a piggy bank a mover smashed are that mover's doing.
+  const maker = makerOf(ctx);
   let made = 0;
   for (let i = 0; i < e.count; i++) {
     // Drawn even when the Game refuses: the draws after it stay where they were.
@@ -186,6 +189,8 @@ export function spawnObject(ctx: EffectContext, e: EffectOf<'spawnObject'>): boo
       b.ignoreTimer = spawnPassSeconds;
     }
     if (ctx.chain !== null) adoptChain(game, o, ctx.chain);
+    o.sentBy = maker;
+    o.madeBy = maker;
     made++;
   }
   return made > 0;
@@ -198,7 +203,7 @@ export function rocket(ctx: EffectContext, e: EffectOf<'rocket'>): boolean {
 
 export function ignite(ctx: EffectContext, e: EffectOf<'ignite'>): boolean {
   const object = objectOf(ctx.target);
-  return object !== null && accumulateIgnition(ctx.game, object, e.rate, ctx.seconds, ctx.chain);
+  return object !== null && accumulateIgnition(ctx.game, object, e.rate, ctx.seconds, ctx.chain, makerOf(ctx));
 }
 
 /** Reads the speed before the force acts: a push counts from the pass after it took. */

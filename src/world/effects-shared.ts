@@ -6,7 +6,7 @@ import { activeChain, extendChain, type Chain } from './chain';
 import type { Entity } from './entity';
 import type { RoomObject } from './room-object';
 import type { EffectSide, RuleContext } from './rule';
-import type { Zone } from './zones';
+import { zoneMaker, type Zone } from './zones';
 
 /** What every handler receives. */
 export type EffectContext = RuleContext<Entity, Chain>;
@@ -32,6 +32,28 @@ export function zoneOf(e: Entity | null): Zone | null {
 
 export function playerOf(e: Entity | null): Player | null {
   return e !== null && e.kind === 'player' ? (e as unknown as Player) : null;
+}
+
+/**
+ * The creature whose own doing this firing is, or null: what its push, throw or
+ * wreck set going, a zone it made, or its body wrecking the target it rams.
+ */
+export function makerOf(ctx: EffectContext): Entity | null {
+  const source = ctx.source;
+  switch (source.kind) {
+    case 'object': {
+      const o = source as unknown as RoomObject;
+      return o.sentBy ?? o.madeBy;
+    }
+    case 'zone':
+      return zoneMaker(source as unknown as Zone);
+    case 'enemy': {
+      const target = objectOf(ctx.target);
+      return target !== null && target.sentBy === source ? source : null;
+    }
+    default:
+      return null;
+  }
 }
 
 export function pickSide(ctx: EffectContext, to: EffectSide | undefined): Entity | null {

@@ -2,6 +2,7 @@ import { energizeObject, energizeWater } from './electricity';
 import {
   chainWith,
   extinguishZone,
+  makerOf,
   objectOf,
   pickSide,
   spawnOptions,
@@ -10,7 +11,7 @@ import {
   type EffectContext,
 } from './effects-shared';
 import type { EffectOf } from './rule';
-import { zoneKinds, type ZoneKind } from './zones';
+import { zoneKinds, zoneMaker, type ZoneKind } from './zones';
 
 /** The step a spawned zone adds to a chain: its kind in capitals, not its label (broken glass is "GLASS"). */
 const zoneChainSteps = {} as Record<ZoneKind, string>;
@@ -45,7 +46,7 @@ export function spawnZone(ctx: EffectContext, e: EffectOf<'spawnZone'>): boolean
   spawnOptions.offset = attached === null ? 0 : head;
   spawnOptions.chain = chainWith(ctx, zoneChainSteps[e.zone]);
   spawnOptions.level = electric ? electricLevel : 0;
-  spawnOptions.maker = object === null ? null : object.sentBy;
+  spawnOptions.maker = makerOf(ctx);
   const zone = game.zones.spawn(game, e.zone, x, y, e.radius, spawnOptions);
   spawnOptions.attached = null;
   spawnOptions.chain = null;
@@ -87,10 +88,12 @@ export function energize(ctx: EffectContext, _e: EffectOf<'energize'>): boolean 
   if (ctx.target === null || source === null) return false;
   // A wire or socket made without a level is a full-strength one.
   const level = source.zone === 'electric' && source.level === 0 ? electricLevel : source.level;
+  // A live puddle hands on its charge's maker; a wire or battery its own.
+  const by = source.zone === 'water' ? source.chargedBy : zoneMaker(source);
   const water = zoneOf(ctx.target);
-  if (water !== null) return water.zone === 'water' && energizeWater(ctx.game, water, level);
+  if (water !== null) return water.zone === 'water' && energizeWater(ctx.game, water, level, by);
   const object = objectOf(ctx.target);
-  return object !== null && energizeObject(ctx.game, object, level);
+  return object !== null && energizeObject(ctx.game, object, level, by);
 }
 
 export function extinguish(ctx: EffectContext, _e: EffectOf<'extinguish'>): boolean {

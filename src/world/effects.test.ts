@@ -234,6 +234,17 @@ describe('slamDamage', () => {
     expect(hit.cause).toMatchObject({ type: 'slam', label: 'WALL', dirX: -1, dirY: -0 });
   });
 
+  test('to the target: a mover dazed where it stands does not bowl back the one sliding into it', () => {
+    // Regression: the toybox slid on a banana into its own mini, and the mini it dazed bowled it at its own speed.
+    const game = newGame();
+    const dazed = mover(game);
+    dazed.stun = 0.5;
+    const slider = mover(game, 330, 300);
+    const c = ctx(game, entity(dazed), entity(slider), { nx: 1, ny: 0, approach: 600 });
+    expect(run(c, { type: 'slamDamage', to: 'target', minSpeed: 175, scale: 0.1 })).toBe(false);
+    expect(slider.hits).toHaveLength(0);
+  });
+
   test('to the target: the flying mover bowls the other over in its own direction and name', () => {
     const game = newGame();
     const flying = mover(game);
@@ -242,6 +253,8 @@ describe('slamDamage', () => {
     const flyingChain = startChain(0, 'YOU');
     flying.chain = flyingChain;
     flying.chainAt = 0;
+    // It flew 375 along +y during the last tick.
+    flying.body.prevY = flying.body.y - 375 * tickSeconds;
     const standing = mover(game, 330, 300);
     const c = ctx(game, entity(flying), entity(standing), { nx: 0, ny: 1, approach: 375 });
     expect(run(c, { type: 'slamDamage', to: 'target', minSpeed: 175, scale: 0.1 })).toBe(true);

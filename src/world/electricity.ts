@@ -1,5 +1,6 @@
 import type { Game } from '../core/game';
 import { activeChain, extendChain } from './chain';
+import type { Entity } from './entity';
 import type { RoomObject } from './room-object';
 import { energizeSeconds, type Zone } from './zones';
 
@@ -12,7 +13,7 @@ const carriedTags: readonly string[] = ['carried'];
  * Each hop costs a level; nothing is energized below 1. True for every call not
  * refused, a refresh included: a puddle's rule fires again while its source touches it.
  */
-export function energizeWater(game: Game, zone: Zone, level: number): boolean {
+export function energizeWater(game: Game, zone: Zone, level: number, by: Entity | null = null): boolean {
   const next = level - 1;
   if (!(next >= 1)) return false;
   const now = game.time;
@@ -23,6 +24,8 @@ export function energizeWater(game: Game, zone: Zone, level: number): boolean {
   zone.energizedUntil = now + energizeSeconds;
   zone.tags.add('energized');
   if (!was) {
+    // The charge is whoever's doing set it going, and stays so while it is kept live.
+    zone.chargedBy = by;
     game.bus.emit({ type: 'ELECTRICITY_CONTACT', target: zone });
     game.audio.play('zap', 0.9);
     game.particles.burst('spark', zone.x, zone.y, 12, 220);
@@ -31,7 +34,7 @@ export function energizeWater(game: Game, zone: Zone, level: number): boolean {
 }
 
 /** True only when the object was not energized before: a refresh does not count. */
-export function energizeObject(game: Game, object: RoomObject, level: number): boolean {
+export function energizeObject(game: Game, object: RoomObject, level: number, by: Entity | null = null): boolean {
   const next = level - 1;
   if (!(next >= 1) || !object.alive || !object.def.conductive) return false;
   const own = object.electricZone;
@@ -54,6 +57,7 @@ export function energizeObject(game: Game, object: RoomObject, level: number): b
       level: next,
       chain: held ? extendChain(held, 'ELECTRICITY') : null,
       extraTags: carriedTags,
+      maker: by,
     });
   }
   if (fresh) game.bus.emit({ type: 'ELECTRICITY_CONTACT', target: object });

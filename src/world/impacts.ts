@@ -1,9 +1,9 @@
 import type { Game } from '../core/game';
 import { clamp } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { unreachable } from '../physics/body';
+import { unreachable, type Body } from '../physics/body';
 import type { Contact } from '../physics/contact';
-import { passChain } from './chain';
+import { activeChain, passChain } from './chain';
 import { ownerOf, type Entity } from './entity';
 import type { MaterialSound } from './materials';
 import type { RoomObject } from './room-object';
@@ -78,6 +78,61 @@ function canPassChain(entity: Entity): boolean {
   return mover.defeated || mover.stun > 0 || mover.slip > 0;
 }
 
+/** The hero as a shove sees it. */
+interface ShovedHero {
+  readonly body: Body;
+  shovedBy: Entity | null;
+}
+
+/** Slower than this along the contact normal, a pusher only leans on what it touches, units/s. */
+const shoveMinSpeed = 20;
+
+/**
+ * Whose doing the entity's push is: a mover walking, charging or lunging under
+ * its own power (not one knocked about: its tumble is someone else's doing), or
+ * whatever that mover's push or throw still carries, the hero flung by its charge included.
+ */
+function doerOf(entity: Entity): Entity | null {
+  switch (entity.kind) {
+    case 'enemy': {
+      // A wet floor's slip leaves its charge its own; a stun means something else sent it.
+      const mover = entity as Enemy;
+      return mover.defeated || mover.stun > 0 ? null : entity;
+    }
+    case 'object':
+      return (entity as RoomObject).sentBy;
+    case 'player':
+      return (entity as unknown as ShovedHero).shovedBy;
+    case 'zone':
+    case 'wall':
+      return null;
+    default:
+      return unreachable(entity.kind);
+  }
+}
+
+/**
+ * What a mover's push sends on its way is that mover's doing until it rests, and
+ * so is what it breaks into. Not an armed trap (it bites whoever treads on it),
+ * nor an object the hero holds or threw, nor one already carrying a reaction:
+ * that stays whoever started it.
+ */
+function markShove(pusher: Entity, pushed: Entity, nx: number, ny: number, now: number): void {
+  if (pushed.kind !== 'object' && pushed.kind !== 'player') return;
+  const doer = doerOf(pusher);
+  if (doer === null || doer === pushed) return;
+  const b = (pusher as unknown as { readonly body: Body }).body;
+  if (!(b.vx * nx + b.vy * ny > shoveMinSpeed)) return;
+  if (pushed.kind === 'player') {
+    const hero = pushed as unknown as ShovedHero;
+    if (hero.shovedBy === null) hero.shovedBy = doer;
+    return;
+  }
+  const o = pushed as RoomObject;
+  if (o.sentBy !== null || o.held || o.thrownByPlayer || o.tags.has('armed') || activeChain(o, now) !== null) return;
+  o.sentBy = doer;
+}
+
 /** Turns each physics step's contacts and landings into chains, rules, feedback and damage. */
 export class ImpactProcessor {
   constructor(readonly game: Game) {}
@@ -89,6 +144,10 @@ export class ImpactProcessor {
     // Counts read each round: the lists are the physics world's, and a room load empties them.
     for (let i = 0; i < world.contactCount; i++) {
       const contact = contacts[i];
+      // Before the rules: a toaster the charge wrecks breaks into the charger's own sparks.
+      const now = this.game.time;
+      markShove(ownerOf(contact.a), ownerOf(contact.b), contact.nx, contact.ny, now);
+      markShove(ownerOf(contact.b), ownerOf(contact.a), -contact.nx, -contact.ny, now);
       if (contact.impulse >= contactFloorImpulse) this.handle(contact);
     }
     const landings = world.landings;

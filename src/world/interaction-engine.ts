@@ -9,7 +9,7 @@ import { matchTags, ownerOf, type Entity } from './entity';
 import type { RoomObject } from './room-object';
 import type { Effect, EventRule, ImpactRule, OverlapRule, Rule, RuleContext } from './rule';
 import { allRules } from './rule-tables';
-import type { Zone } from './zones';
+import { zoneMaker, type Zone } from './zones';
 
 /** Runs one effect and says whether it did something. */
 export type EffectRunner = (ctx: RuleContext<Entity, Chain>, effect: Effect) => boolean;
@@ -182,7 +182,7 @@ export class InteractionEngine {
       this.nearbyCount = 0;
       game.world.queryCircle(zone.x, zone.y, zone.r, this.gather);
       const attached = zone.attached;
-      const maker = zone.maker;
+      const maker = zoneMaker(zone);
       const margin = coverageShare * zone.r;
       for (let k = 0; k < this.nearbyCount; k++) {
         const body = nearby[k];

@@ -2,6 +2,7 @@ import type { Game } from '../core/game';
 import { TAU } from '../core/math';
 import type { ObjectDef } from './catalogue';
 import { activeChain, extendChain, type Chain } from './chain';
+import type { Entity } from './entity';
 import type { Material } from './materials';
 import type { RoomObject } from './room-object';
 
@@ -39,7 +40,8 @@ export function burnSeconds(def: ObjectDef, material: Material): number {
   return material.burnTime * (def.mass > heavyBurnMass ? heavyBurnFactor : 1);
 }
 
-export function ignite(game: Game, o: RoomObject, chain: Chain | null): boolean {
+/** `by`: the creature whose own sparks or flame lit it; its fire passes that one by. */
+export function ignite(game: Game, o: RoomObject, chain: Chain | null, by: Entity | null): boolean {
   if (o.burning || !o.alive || !o.def.flammable) return false;
   o.burning = true;
   o.tags.add('burning');
@@ -57,6 +59,7 @@ export function ignite(game: Game, o: RoomObject, chain: Chain | null): boolean 
   o.fireZone = game.zones.spawn(game, 'fire', body.x, body.y, 0.8 * body.boundR + 14, {
     attached: o,
     chain: chain !== null ? extendChain(chain, 'FIRE') : null,
+    maker: by,
   });
   game.bus.emit({ type: 'FIRE_CONTACT', target: o });
   return true;
@@ -66,7 +69,9 @@ export function ignite(game: Game, o: RoomObject, chain: Chain | null): boolean 
  * Heat gathered by a flammable object near a flame; light things catch quickly,
  * heavy ones slowly. True only when this call set it alight.
  */
-export function accumulateIgnition(game: Game, o: RoomObject, rate: number, seconds: number, chain: Chain | null): boolean {
+export function accumulateIgnition(
+  game: Game, o: RoomObject, rate: number, seconds: number, chain: Chain | null, by: Entity | null = null,
+): boolean {
   if (o.burning || !o.alive || !o.def.flammable) return false;
   const gain = rate * o.material.flammability * (1 / (1 + o.body.mass / 25)) * seconds;
   // A broken rate or step must not leave the exposure NaN for good.
@@ -77,7 +82,7 @@ export function accumulateIgnition(game: Game, o: RoomObject, rate: number, seco
     }
     return false;
   }
-  if (!ignite(game, o, chain)) return false;
+  if (!ignite(game, o, chain, by)) return false;
   game.audio.play('ignite', 0.8);
   return true;
 }

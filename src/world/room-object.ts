@@ -25,6 +25,11 @@ const neverThrown = heapDouble(-999);
 /** A thrown object counts as resting again after this long on the floor, slower than `restSpeed`. */
 const thrownRestSeconds = 0.35;
 const restSpeed = 60; // units/s
+/**
+ * A mover's doing ends only when the object has all but stopped: one it walks
+ * into a puddle moves slower than `restSpeed` all the while.
+ */
+export const settledSpeed = 8; // units/s
 /** Sparks per second from a damaged electronic object. */
 const damagedSparkRate = 2.5;
 /** Upward speed of the hop off a surface, units/s. */
@@ -154,6 +159,11 @@ export class RoomObject {
    * or the hero takes it: it does not hurt that mover, nor do the zones it breaks into.
    */
   sentBy: Entity | null = null;
+  /**
+   * The mover whose own doing made it, for good: the coins of the piggy bank it
+   * smashed. What it gives off (a coin's slick) passes that mover by.
+   */
+  madeBy: Entity | null = null;
   restingOn: RoomObject | null = null;
   restX = double0;
   restY = double0;
@@ -226,7 +236,8 @@ export class RoomObject {
     this.sprungAnim = Math.max(0, this.sprungAnim - sprungAnimFade * dt);
     this.phase += dt;
 
-    if (this.sentBy !== null && body.z <= 0 && body.speed() < restSpeed) this.sentBy = null;
+    // A toppling shelf stands still in x and y until it lands: it has not come to rest.
+    if (this.sentBy !== null && body.z <= 0 && this.tipProgress < 0 && body.speed() < settledSpeed) this.sentBy = null;
     if (this.thrownByPlayer && game.time - this.thrownAt > thrownRestSeconds && body.z <= 0 && body.speed() < restSpeed) {
       this.thrownByPlayer = false;
       this.tags.delete('thrown');
@@ -516,7 +527,7 @@ export class RoomObject {
   }
 
   ignite(game: Game, chain: Chain | null): boolean {
-    return fire.ignite(game, this, chain);
+    return fire.ignite(game, this, chain, null);
   }
 
   extinguish(): void {

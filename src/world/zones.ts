@@ -57,6 +57,17 @@ export interface ZoneSpawnOptions {
 
 const noOptions: ZoneSpawnOptions = {};
 
+/**
+ * Whose doing the zone is: its maker's, else its object's (the mover whose shove
+ * or throw carries it, or whose wreck made it).
+ */
+export function zoneMaker(zone: Zone): Entity | null {
+  if (zone.maker !== null) return zone.maker;
+  const attached = zone.attached;
+  if (attached === null || attached.kind !== 'object') return null;
+  return attached.sentBy ?? attached.madeBy;
+}
+
 export class Zone {
   readonly kind = 'zone' as const;
   readonly uid: number = 0;
@@ -84,6 +95,8 @@ export class Zone {
   emitterTag: string | null;
   /** The creature that made it; the zone's rules do not touch it. */
   maker: Entity | null;
+  /** The creature whose doing a puddle's present charge is; it is not shocked by it. */
+  chargedBy: Entity | null;
 
   constructor(
     kind: ZoneKind, x: number, y: number, r: number, spawnTime: number,
@@ -109,6 +122,7 @@ export class Zone {
     this.level = options.level ?? 0;
     this.emitterTag = options.emitterTag ?? null;
     this.maker = options.maker ?? null;
+    this.chargedBy = null;
   }
 
   get energized(): boolean {
@@ -119,6 +133,7 @@ export class Zone {
   retype(kind: ZoneKind): void {
     this.tags.delete(this.zone);
     this.tags.delete('energized');
+    this.chargedBy = null;
     this.zone = kind;
     this.label = zoneLabels[kind];
     this.tags.add(kind);
@@ -172,6 +187,7 @@ export class ZoneStore {
       if (z.zone === 'water' && z.tags.has('energized') && now > z.energizedUntil) {
         z.tags.delete('energized');
         z.level = 0;
+        z.chargedBy = null;
       }
     }
     let kept = 0;
