@@ -141,11 +141,11 @@ export class ImpactProcessor {
   process(): void {
     const world = this.game.world;
     const contacts = world.contacts;
+    const now = this.game.time;
     // Counts read each round: the lists are the physics world's, and a room load empties them.
     for (let i = 0; i < world.contactCount; i++) {
       const contact = contacts[i];
       // Before the rules: a toaster the charge wrecks breaks into the charger's own sparks.
-      const now = this.game.time;
       markShove(ownerOf(contact.a), ownerOf(contact.b), contact.nx, contact.ny, now);
       markShove(ownerOf(contact.b), ownerOf(contact.a), -contact.nx, -contact.ny, now);
       if (contact.impulse >= contactFloorImpulse) this.handle(contact);
