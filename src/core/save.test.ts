@@ -438,7 +438,7 @@ describe('a save is never lost', () => {
         completedChallenges: Array.from({ length: n }, (_, i) => `challenge-${i}`),
       });
     const big = text(160_000);
-    const small = text(10_000);
+    const small = text(4_000);
     expect(big.length).toBeGreaterThan(2_800_000);
     const loadMs = (t: string, entries: number): number => {
       const { store } = storeWith(t);
@@ -452,10 +452,11 @@ describe('a save is never lost', () => {
     let bigMs = Infinity;
     let smallMs = Infinity;
     for (let run = 0; run < 7; run++) {
-      smallMs = Math.min(smallMs, loadMs(small, 10_000));
+      smallMs = Math.min(smallMs, loadMs(small, 4_000));
       bigMs = Math.min(bigMs, loadMs(big, 160_000));
     }
-    // Sixteen times the entries: about sixteen times as long when linear, 256 when quadratic.
-    expect(bigMs / Math.max(smallMs, 0.05)).toBeLessThan(64);
+    // Forty times the entries: about forty times as long when linear, 1600 when quadratic; the bound
+    // sits far from both, so a busy machine cannot push a linear load over it.
+    expect(bigMs / Math.max(smallMs, 0.05)).toBeLessThan(400);
   });
 });
