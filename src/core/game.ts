@@ -137,8 +137,8 @@ export class Game {
     this.simRng = new Rng(flow.simSeed(1));
     this.world = new PhysicsWorld();
     this.zones = new ZoneStore();
-    this.particles = new ParticleSystem(this);
-    this.fx = new ScreenFx(this);
+    this.particles = new ParticleSystem(host.random);
+    this.fx = new ScreenFx(host.random);
     this.audio = new AudioEngine(host.createAudioContext, host.random, { makeBank: pageSampleBank });
     this.camera = new Camera(host.random);
     this.analytics = new Analytics(() => host.now());
