@@ -25,6 +25,7 @@ import { ScreenFx } from '../render/screen-fx';
 import { Cutscene, type CutsceneOutcome } from '../render/cutscene';
 import { Renderer } from '../render/renderer';
 import type { DrawView } from '../render/draw-view';
+import type { ScreenContext } from '../ui/screen-context';
 import { AudioEngine } from '../audio/audio-engine';
 import { pageSampleBank } from '../audio/sample-bank';
 import { RoomManager, type RoomState, type RoomWall } from '../rooms/room-manager';
@@ -59,7 +60,7 @@ export interface GameHost extends Host {
 const screenToWorldOut = { x: 0, y: 0 };
 
 /** The one controller: owns every system and list, the state machine, the tick and the frame. */
-export class Game implements DrawView {
+export class Game implements DrawView, ScreenContext {
   readonly canvas: HTMLCanvasElement;
   readonly host: GameHost;
   readonly portal: PortalAdapter;
