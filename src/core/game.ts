@@ -24,6 +24,8 @@ import { ParticleSystem } from '../render/particles';
 import { ScreenFx } from '../render/screen-fx';
 import { Cutscene, type CutsceneOutcome } from '../render/cutscene';
 import { Renderer } from '../render/renderer';
+import type { DrawView } from '../render/draw-view';
+import type { ScreenContext } from '../ui/screen-context';
 import { AudioEngine } from '../audio/audio-engine';
 import { pageSampleBank } from '../audio/sample-bank';
 import { RoomManager, type RoomState, type RoomWall } from '../rooms/room-manager';
@@ -58,7 +60,7 @@ export interface GameHost extends Host {
 const screenToWorldOut = { x: 0, y: 0 };
 
 /** The one controller: owns every system and list, the state machine, the tick and the frame. */
-export class Game {
+export class Game implements DrawView, ScreenContext {
   readonly canvas: HTMLCanvasElement;
   readonly host: GameHost;
   readonly portal: PortalAdapter;
@@ -137,8 +139,8 @@ export class Game {
     this.simRng = new Rng(flow.simSeed(1));
     this.world = new PhysicsWorld();
     this.zones = new ZoneStore();
-    this.particles = new ParticleSystem(this);
-    this.fx = new ScreenFx(this);
+    this.particles = new ParticleSystem(host.random);
+    this.fx = new ScreenFx(host.random);
     this.audio = new AudioEngine(host.createAudioContext, host.random, { makeBank: pageSampleBank });
     this.camera = new Camera(host.random);
     this.analytics = new Analytics(() => host.now());

@@ -7,16 +7,16 @@ import type { RoomObject } from '../world/room-object';
 import { artObject } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { palette } from './palette';
-import type { GuideView } from './aim-preview';
+import type { GameState } from '../core/game-state';
+import type { AimFrame, GuideView } from './aim-preview';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
-import type { Renderer } from './renderer';
 
 interface Scene {
-  renderer: Renderer;
+  renderer: AimFrame;
   ctx: RecordingContext;
   player: Player;
   world: PhysicsWorld;
-  game: { state: string; tutorial: { guide: GuideView } };
+  game: { state: GameState; player: Player; world: PhysicsWorld; tutorial: { guide: GuideView } };
 }
 
 /** A hero at (400, 300) in an empty world, with the renderer's reads and nothing else. */
@@ -24,8 +24,8 @@ function scene(): Scene {
   const ctx = new RecordingContext();
   const player = new Player(400, 300);
   const world = new PhysicsWorld();
-  const game = { state: 'playing', player, world, tutorial: { guide: { line: 'none', tx: 0, ty: 0 } as GuideView } };
-  const renderer = { game, ctx: asContext2D(ctx), bx: (b: Body) => b.x, by: (b: Body) => b.y } as unknown as Renderer;
+  const game: Scene['game'] = { state: 'playing', player, world, tutorial: { guide: { line: 'none', tx: 0, ty: 0 } } };
+  const renderer: AimFrame = { game, ctx: asContext2D(ctx), bx: (b: Body) => b.x, by: (b: Body) => b.y };
   return { renderer, ctx, player, world, game };
 }
 

@@ -1,8 +1,9 @@
+import type { GameState } from '../core/game-state';
 import { TAU } from '../core/math';
-import { CollisionCategory } from '../physics/body';
-import type { RayNormal } from '../physics/physics-world';
+import { CollisionCategory, type Body } from '../physics/body';
+import type { PhysicsWorld, RayNormal } from '../physics/physics-world';
+import type { Player } from '../creatures/player';
 import { palette } from './palette';
-import type { Renderer } from './renderer';
 
 // Two world layers that tell the user where things will go: the aim preview
 // while the hero carries something, and the tutorial's guide marker. The
@@ -28,8 +29,24 @@ export interface GuideView {
   readonly ty: number;
 }
 
+/** What the two layers read of the game. */
+export interface AimView {
+  readonly state: GameState;
+  readonly player: Player;
+  readonly world: Pick<PhysicsWorld, 'raycast'>;
+  readonly tutorial: { readonly guide: GuideView };
+}
+
+/** The frame the layers draw into: its context, the game and the bodies' interpolated floor points. */
+export interface AimFrame {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly game: AimView;
+  bx(body: Body): number;
+  by(body: Body): number;
+}
+
 /** Far the held object would go at the current charge, units: flight plus a discounted slide. */
-function aimReach(renderer: Renderer): number {
+function aimReach(renderer: AimFrame): number {
   const hero = renderer.game.player;
   const held = hero.held;
   if (!held) return 0;
@@ -47,7 +64,7 @@ function aimReach(renderer: Renderer): number {
   return u < maxReach ? u : maxReach;
 }
 
-export function drawAimPreview(renderer: Renderer, time: number): void {
+export function drawAimPreview(renderer: AimFrame, time: number): void {
   const game = renderer.game;
   const hero = game.player;
   const held = hero.held;
@@ -130,7 +147,7 @@ export function drawAimPreview(renderer: Renderer, time: number): void {
   ctx.globalAlpha = 1;
 }
 
-export function drawTutorialGuide(renderer: Renderer, time: number): void {
+export function drawTutorialGuide(renderer: AimFrame, time: number): void {
   const game = renderer.game;
   const guide: GuideView = game.tutorial.guide;
   if (guide.line === 'none' || game.state !== 'playing') return;

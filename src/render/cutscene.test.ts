@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
 import type { Pet } from '../creatures/pets';
 import { audioRig } from '../testing/audio-rig';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { Cutscene, type CutsceneOutcome } from './cutscene';
+import { Cutscene, type CutsceneOutcome, type CutsceneView } from './cutscene';
 
 const frameSeconds = 1 / 16; // exact in binary, so scene ends fall on known frames
 
@@ -17,14 +16,14 @@ interface Heard {
 function fakeGame(opts: { index?: number; arrivals?: string[]; hero?: string } = {}) {
   const heard: Heard[] = [];
   let cs: Cutscene | null = null;
-  const game = {
+  const game: CutsceneView = {
     hero: opts.hero ?? 'tenant',
     room: { index: opts.index ?? 0, def: { enemies: (opts.arrivals ?? ['basic']).map((type) => ({ type, delay: 0 })) } },
     audio: {
       play: (name: string, volume: number, rate: number) => void heard.push({ sound: `${name} ${volume} ${rate}`, t: cs!.t }),
       voice: (kind: string, hz: number) => void heard.push({ sound: `voice ${kind} ${hz}`, t: cs!.t }),
     },
-  } as unknown as Game;
+  };
   return {
     game,
     heard,
@@ -50,7 +49,7 @@ function sceneOf(kind: 'evicted' | 'victory' | 'movedOut' | 'newManagement', opt
 }
 
 /** Draws the scene as it stands t seconds in, on a surface of W by H device pixels. */
-function drawAt(cs: Cutscene, game: Game, t: number, W = 480, H = 270): RecordingContext {
+function drawAt(cs: Cutscene, game: CutsceneView, t: number, W = 480, H = 270): RecordingContext {
   if (t > cs.t) cs.update(game, t - cs.t);
   const ctx = new RecordingContext();
   cs.draw(asContext2D(ctx), W, H);
@@ -165,7 +164,7 @@ describe('the clock and the sounds', () => {
     const rig = audioRig(['throw', 'door-open', 'stamp']);
     const scene = sceneOf('evicted');
     const { cs } = scene;
-    const game = { ...scene.game, audio: rig.engine } as unknown as Game;
+    const game: CutsceneView = { ...scene.game, audio: rig.engine };
     for (let i = 0; i < 60; i++) {
       rig.fake.advance(frameSeconds);
       cs.update(game, frameSeconds);

@@ -1,5 +1,4 @@
-import type { Game } from '../core/game';
-import type { VoiceKind } from '../audio/audio-engine';
+import type { AudioEngine, VoiceKind } from '../audio/audio-engine';
 import { clamp } from '../core/math';
 import { unreachable } from '../physics/body';
 import { Player } from '../creatures/player';
@@ -11,6 +10,18 @@ import { handFont, hash01, posterFont, roundRectPath, typewriterFont } from './d
 import { ink } from './palette';
 
 export type CutsceneOutcome = 'win' | 'lose';
+
+/** What a scene reads of the game as it starts, and where its sounds go. */
+export interface CutsceneView {
+  /** The chosen hero id. */
+  readonly hero: string;
+  readonly room: {
+    readonly index: number;
+    readonly def: { readonly enemies: readonly { readonly type: string }[] };
+  } | null;
+  readonly audio: Pick<AudioEngine, 'play' | 'voice'>;
+}
+
 type CutsceneScene = 'evicted' | 'victory' | 'movedOut' | 'newManagement';
 
 const stageWidth = 480;
@@ -136,7 +147,7 @@ export class Cutscene {
     this.pet = createPet('tenant', 0, 0);
   }
 
-  start(game: Game, outcome: CutsceneOutcome): void {
+  start(game: CutsceneView, outcome: CutsceneOutcome): void {
     this.active = true;
     this.t = 0;
     this.heroId = game.hero;
@@ -170,7 +181,7 @@ export class Cutscene {
   }
 
   /** True exactly once, on the frame the scene ends. */
-  update(game: Game, dt: number): boolean {
+  update(game: CutsceneView, dt: number): boolean {
     if (!this.active) return false;
     const before = this.t;
     // A broken frame time must not stall the scene forever or replay its sounds.

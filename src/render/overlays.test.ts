@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
 import type { GameState } from '../core/game-state';
 import { Player } from '../creatures/player';
 import { asContext2D, RecordedGradient, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
+import { drawOverheadStatus, drawRageVignette, drawStatusRings, type OverlayView } from './overlays';
 
 interface PetFixture {
   frenzy: number;
@@ -14,7 +13,7 @@ interface PetFixture {
 }
 
 interface Fixture {
-  game: Game;
+  game: OverlayView;
   player: Player;
   setState(s: GameState): void;
   setPet(p: Partial<PetFixture> | null): void;
@@ -23,9 +22,9 @@ interface Fixture {
 /** The fields the overlays read: the state, the hero and the pet. */
 function fixture(): Fixture {
   const player = new Player(300, 300);
-  const g = { state: 'playing' as GameState, player, pet: null as PetFixture | null };
+  const g: { state: GameState; player: Player; pet: PetFixture | null } = { state: 'playing', player, pet: null };
   return {
-    game: g as unknown as Game,
+    game: g,
     player,
     setState: (s) => (g.state = s),
     setPet: (p) => (g.pet = p ? { frenzy: 0, riding: false, species: 'dog', z: 0, treatLabel: 'BONE', ...p } : null),

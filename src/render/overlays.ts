@@ -1,4 +1,5 @@
-import type { Game } from '../core/game';
+import type { GameState } from '../core/game-state';
+import type { Player } from '../creatures/player';
 import { clamp, TAU } from '../core/math';
 import { typewriterFont } from './draw-kit';
 import { ink } from './palette';
@@ -8,12 +9,19 @@ import { ink } from './palette';
 // pulse of rage. All of it only while playing.
 
 /** What the overlays read of the pet. */
-interface PetStatus {
+export interface PetStatus {
   readonly frenzy?: number;
   readonly riding?: boolean;
   readonly species?: string;
   readonly z?: number;
   readonly treatLabel?: string;
+}
+
+/** What the overlays read of the game. */
+export interface OverlayView {
+  readonly state: GameState;
+  readonly player: Pick<Player, 'alive' | 'rage' | 'armor'>;
+  readonly pet: PetStatus | null;
 }
 
 /** Seconds a rage pickup lasts: the rage ring's full turn. */
@@ -51,11 +59,7 @@ function wholeSeconds(s: number): number {
   return n > 0 && n < 1e6 ? n : 0;
 }
 
-function petOf(game: Game): PetStatus | null {
-  return game.pet;
-}
-
-function raging(game: Game): boolean {
+function raging(game: OverlayView): boolean {
   const hero = game.player;
   return hero.alive && hero.rage > 0;
 }
@@ -103,11 +107,11 @@ export function drawTimerRing(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.lineCap = 'butt';
 }
 
-export function drawStatusRings(ctx: CanvasRenderingContext2D, game: Game, heroX: number, heroY: number, petX: number, petY: number, time: number): void {
+export function drawStatusRings(ctx: CanvasRenderingContext2D, game: OverlayView, heroX: number, heroY: number, petX: number, petY: number, time: number): void {
   if (game.state !== 'playing') return;
   const hero = game.player;
   if (raging(game)) drawTimerRing(ctx, heroX, heroY, 31, hero.rage / rageRingSeconds, rageRed, time);
-  const pet = petOf(game);
+  const pet = game.pet;
   const frenzy = pet?.frenzy ?? 0;
   // A pet on a mover's back or in the air has no floor under it to ring.
   if (pet && frenzy > 0 && !pet.riding && pet.species !== 'parrot') {
@@ -115,7 +119,7 @@ export function drawStatusRings(ctx: CanvasRenderingContext2D, game: Game, heroX
   }
 }
 
-export function drawOverheadStatus(ctx: CanvasRenderingContext2D, game: Game, heroX: number, heroY: number, petX: number, petY: number, time: number): void {
+export function drawOverheadStatus(ctx: CanvasRenderingContext2D, game: OverlayView, heroX: number, heroY: number, petX: number, petY: number, time: number): void {
   if (game.state !== 'playing') return;
   const hero = game.player;
   if (raging(game)) {
@@ -160,7 +164,7 @@ export function drawOverheadStatus(ctx: CanvasRenderingContext2D, game: Game, he
       }
     }
   }
-  const pet = petOf(game);
+  const pet = game.pet;
   const frenzy = pet?.frenzy ?? 0;
   if (pet && frenzy > 0) {
     const lift = pet.species === 'hamster' ? 52 : 34;
@@ -170,7 +174,7 @@ export function drawOverheadStatus(ctx: CanvasRenderingContext2D, game: Game, he
 }
 
 /** The red pulse at the screen edge during rage; width and height in device pixels, identity transform. */
-export function drawRageVignette(ctx: CanvasRenderingContext2D, game: Game, width: number, height: number, time: number): void {
+export function drawRageVignette(ctx: CanvasRenderingContext2D, game: OverlayView, width: number, height: number, time: number): void {
   if (game.state !== 'playing' || !raging(game)) return;
   // Full until the last 1.5 s, then easing off.
   const o = Math.min(1, game.player.rage / 1.5);

@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
 import { headlessGame, sequenceRandom } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { type Particle, particlePoolSize, particleStyles, ParticleSystem, type ParticleBurstOptions } from './particles';
@@ -8,7 +7,7 @@ const step = 1 / 120;
 
 /** A particle system on nothing but an unseeded source. */
 function system(random: () => number = sequenceRandom()): ParticleSystem {
-  return new ParticleSystem({ host: { random } } as unknown as Game);
+  return new ParticleSystem(random);
 }
 
 const live = (ps: ParticleSystem): Particle[] => ps.pool.filter((p) => p.active);

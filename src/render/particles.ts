@@ -1,4 +1,3 @@
-import type { Game } from '../core/game';
 import { TAU } from '../core/math';
 import { unreachable } from '../physics/body';
 
@@ -94,7 +93,8 @@ export class ParticleSystem {
   readonly pool: readonly Particle[];
   private next = 0;
 
-  constructor(readonly game: Game) {
+  /** `random` is the page's unseeded source: the specks are only for the eye. */
+  constructor(private readonly random: () => number) {
     const pool: Particle[] = [];
     for (let i = 0; i < particlePoolSize; i++) pool.push(new Particle());
     this.pool = pool;
@@ -129,25 +129,25 @@ export class ParticleSystem {
     const sizeMax = def.size[1];
     const lifeMin = def.life[0];
     const lifeMax = def.life[1];
-    const host = this.game.host;
+    const random = this.random;
     for (let i = 0; i < count; i++) {
       const p = this.acquire();
-      const angle = centre + (2 * host.random() - 1) * half;
-      const v = speed * (0.35 + 0.65 * host.random());
+      const angle = centre + (2 * random() - 1) * half;
+      const v = speed * (0.35 + 0.65 * random());
       p.active = true;
-      p.x = x + 6 * (host.random() - 0.5);
-      p.y = y + 6 * (host.random() - 0.5);
+      p.x = x + 6 * (random() - 0.5);
+      p.y = y + 6 * (random() - 0.5);
       p.vx = Math.cos(angle) * v;
       p.vy = Math.sin(angle) * v;
-      const life = lifeMin + host.random() * (lifeMax - lifeMin);
+      const life = lifeMin + random() * (lifeMax - lifeMin);
       p.life = life;
       p.maxLife = life;
-      p.size = sizeMin + host.random() * (sizeMax - sizeMin);
-      p.rotation = TAU * host.random();
-      p.spin = 14 * (host.random() - 0.5);
+      p.size = sizeMin + random() * (sizeMax - sizeMin);
+      p.rotation = TAU * random();
+      p.spin = 14 * (random() - 0.5);
       if (color !== undefined) p.color = color;
       else {
-        const k = Math.floor(host.random() * colors.length);
+        const k = Math.floor(random() * colors.length);
         p.color = colors[k < colors.length ? k : colors.length - 1];
       }
       p.shape = def.shape;

@@ -1,10 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { headlessGame } from '../testing/headless-game';
+import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { asCanvas, RecordedGradient, RecordingCanvas, RecordingSurfaceFactory, type RecordedCall, type RecordingContext } from '../testing/recording-context';
 import { artEnemy, artObject, artPet } from '../testing/art-fixtures';
 import type { GameState } from '../core/game-state';
 import type { RoomObject } from '../world/room-object';
-import type { Game } from '../core/game';
 import { Body } from '../physics/body';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
@@ -14,7 +13,7 @@ import { palette } from './palette';
 import { Renderer, type RendererOptions } from './renderer';
 
 interface Stage {
-  game: Game;
+  game: HeadlessGame['game'];
   renderer: Renderer;
   canvas: RecordingCanvas;
   ctx: RecordingContext;

@@ -1,4 +1,3 @@
-import type { Game } from '../core/game';
 import { unreachable, type Body } from '../physics/body';
 import type { Enemy } from '../creatures/enemy';
 import type { Player } from '../creatures/player';
@@ -6,6 +5,7 @@ import type { RoomObject } from '../world/room-object';
 import { TAU } from '../core/math';
 import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
+import type { DrawView } from './draw-view';
 import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
 import { drawObject, drawObjectOutline } from './object-art';
 import { registerBaseObjectArt } from './object-drawings-base';
@@ -151,7 +151,7 @@ export class Renderer {
   private observed = false;
 
   constructor(
-    readonly game: Game,
+    readonly game: DrawView,
     readonly canvas: HTMLCanvasElement,
     options: RendererOptions = {},
   ) {

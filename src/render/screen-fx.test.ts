@@ -1,12 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
 import { headlessGame, sequenceRandom } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { ink } from './palette';
 import { maxBursts, maxRings, ScreenFx } from './screen-fx';
 
 function store(random: () => number = sequenceRandom()): ScreenFx {
-  return new ScreenFx({ host: { random } } as unknown as Game);
+  return new ScreenFx(random);
 }
 
 function draw(fx: ScreenFx, what: 'rings' | 'bursts'): RecordingContext {

@@ -1,4 +1,3 @@
-import type { Game } from '../core/game';
 import { TAU } from '../core/math';
 import { hash01, posterFont } from './draw-kit';
 import { ink } from './palette';
@@ -76,7 +75,8 @@ export class ScreenFx {
   private readonly spareBursts: WordBurst[] = [];
   private readonly spareRings: FxRing[] = [];
 
-  constructor(readonly game: Game) {
+  /** `random` is the page's unseeded source: tilts and spikes are only for the eye. */
+  constructor(private readonly random: () => number) {
     for (let i = 0; i < maxBursts; i++) this.spareBursts.push(freshBurst());
     for (let i = 0; i < maxRings; i++) this.spareRings.push(freshRing());
   }
@@ -92,7 +92,6 @@ export class ScreenFx {
     if (list.length >= maxBursts) this.spareBursts.push(list.shift()!);
     const b = this.spareBursts.pop()!;
     const life = 0.5 + 0.22 * size;
-    const host = this.game.host;
     b.word = word;
     b.x = x;
     b.y = y;
@@ -100,8 +99,8 @@ export class ScreenFx {
     b.max = life;
     b.size = size;
     b.color = color;
-    b.tilt = 0.5 * (host.random() - 0.5);
-    b.seed = 100 * host.random();
+    b.tilt = 0.5 * (this.random() - 0.5);
+    b.seed = 100 * this.random();
     b.textWidth = NaN;
     list.push(b);
   }

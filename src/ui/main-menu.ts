@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { ScreenContext } from './screen-context';
 import { drawHero } from '../art/hero-art';
 import { getEnemyType } from '../creatures/enemy-types';
 import { heroes } from '../creatures/heroes';
@@ -57,7 +57,7 @@ export function roomLabel(index: number, handcrafted: number): string {
 }
 
 /** The room keys in wall order. */
-export function keyEntries(game: Game, opts: MenuOptions): KeyEntry[] {
+export function keyEntries(game: ScreenContext, opts: MenuOptions): KeyEntry[] {
   const rooms = game.rooms;
   const count = rooms.handcraftedCount;
   const unlocked = Math.max(0, game.save.data.unlockedRoom);
@@ -218,7 +218,7 @@ function heroCard(doc: Document, hero: (typeof heroes)[number], picked: boolean,
 }
 
 /** The main menu, built afresh from the save and the room manager each time it is shown. */
-export function buildMainMenu(doc: Document, game: Game, actions: MenuActions, opts: MenuOptions): HTMLElement {
+export function buildMainMenu(doc: Document, game: ScreenContext, actions: MenuActions, opts: MenuOptions): HTMLElement {
   const save = game.save.data;
   const count = game.rooms.handcraftedCount;
   const screen = el(doc, 'div', 'screen menu menu-keys');

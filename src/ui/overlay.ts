@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { ScreenContext } from './screen-context';
 import type { Point } from '../core/camera';
 import { movementKeysLabel } from '../core/movement-keys';
 import { enemyTypeById } from '../creatures/enemy-types';
@@ -146,7 +146,7 @@ export class Hud {
   private readonly screenPoint: Point = { x: 0, y: 0 };
 
   constructor(
-    readonly game: Game,
+    readonly game: ScreenContext,
     host: HTMLElement,
     onPause: () => void,
   ) {

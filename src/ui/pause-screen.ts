@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { ScreenContext } from './screen-context';
 import { movementKeysLabel } from '../core/movement-keys';
 import { powerDefs, type Power } from '../creatures/abilities';
 import { tutorialSteps } from '../rooms/tutorial';
@@ -85,7 +85,7 @@ interface ShopParts {
   bought(button: HTMLElement): void;
 }
 
-function shopRow(doc: Document, game: Game, power: Power, touch: boolean, shop: ShopParts, actions: PauseActions, timers: ScreenTimers): HTMLElement {
+function shopRow(doc: Document, game: ScreenContext, power: Power, touch: boolean, shop: ShopParts, actions: PauseActions, timers: ScreenTimers): HTMLElement {
   const row = el(doc, 'div', 'ability-row');
   row.setAttribute('title', power.blurb);
   row.appendChild(el(doc, 'span', 'key', touch ? 'POWER' : power.key));
@@ -127,7 +127,7 @@ function shopRow(doc: Document, game: Game, power: Power, touch: boolean, shop: 
 }
 
 /** The pause screen over the still visible overlay. */
-export function buildPauseScreen(doc: Document, game: Game, touch: boolean, actions: PauseActions, timers: ScreenTimers): HTMLElement {
+export function buildPauseScreen(doc: Document, game: ScreenContext, touch: boolean, actions: PauseActions, timers: ScreenTimers): HTMLElement {
   const screen = el(doc, 'div', 'screen pause');
 
   const hanger = screen.appendChild(el(doc, 'div', 'hanger'));

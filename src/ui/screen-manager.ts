@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { ScreenContext } from './screen-context';
 import type { GameState } from '../core/game-state';
 import type { GameHud } from '../core/hud';
 import type { RoomSummary } from '../core/room-summary';
@@ -22,7 +22,7 @@ const paperPitchHigh = 1.2;
 type FullscreenRoot = HTMLElement & { requestFullscreen?: (options?: FullscreenOptions) => Promise<void> };
 type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
 
-function pageTimers(game: Game): ScreenTimers {
+function pageTimers(game: ScreenContext): ScreenTimers {
   return {
     now: () => game.host.now(),
     frame: (cb) => {
@@ -95,7 +95,7 @@ export class ScreenManager implements GameHud {
   private current: HTMLElement | null = null;
 
   constructor(
-    readonly game: Game,
+    readonly game: ScreenContext,
     hudRoot: HTMLElement,
     readonly screens: HTMLElement,
     options: ScreenOptions = {},

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { ScreenContext } from './screen-context';
 import type { GameSettings } from '../core/save';
 import { makeButton, setButtonLabel } from './pause-screen';
 import { el } from './screen-dom';
@@ -16,7 +16,7 @@ export const shredArmedText = 'SURE? CLICK AGAIN TO SHRED';
 export const shredFailedText = 'The browser refused: nothing was erased.';
 
 /** Every change is stored and takes effect at once; there is no cancel. */
-function commit(game: Game): void {
+function commit(game: ScreenContext): void {
   game.save.write();
   game.applySettings();
 }
@@ -33,7 +33,7 @@ function checkboxRow(doc: Document, text: string, on: boolean, changed: (on: boo
   return row;
 }
 
-function volumeRow(doc: Document, game: Game): HTMLElement {
+function volumeRow(doc: Document, game: ScreenContext): HTMLElement {
   const row = el(doc, 'label', 'rule volume');
   row.appendChild(el(doc, 'span', 'rule-text', 'volume'));
   const slider = doc.createElement('input');
@@ -55,7 +55,7 @@ function volumeRow(doc: Document, game: Game): HTMLElement {
 }
 
 /** The settings sheet; `back` returns to the screen it was opened from. */
-export function buildSettingsScreen(doc: Document, game: Game, back: () => void): HTMLElement {
+export function buildSettingsScreen(doc: Document, game: ScreenContext, back: () => void): HTMLElement {
   const screen = el(doc, 'div', 'screen settings');
   const sheet = screen.appendChild(el(doc, 'div', 'sheet rules-sheet'));
   const head = sheet.appendChild(el(doc, 'div', 'sheet-head'));
