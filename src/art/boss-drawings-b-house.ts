@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { ink } from '../render/palette';
+import { ink } from './palette';
 import type { BossPose } from './boss-art';
 import {
   drawEye, drawEyes, drawFist, drawLimb, drawMouth, drawPuffs, fillInked, highlight, inkLine, linearGradient,

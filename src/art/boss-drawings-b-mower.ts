@@ -1,6 +1,6 @@
 import { angleDelta, TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { ink } from '../render/palette';
+import { ink } from './palette';
 import type { BossPose } from './boss-art';
 import {
   drawCaster, drawEye, drawEyes, drawFist, drawLimb, drawMouth, drawPuffs, drawTentacle, fillInked, highlight, inkLine,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
-import { ink } from '../render/palette';
+import { ink } from './palette';
 import { asContext2D, RecordedGradient, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { bossIds, type BossArtTable, type BossPose } from './boss-art';
 import { bossDrawingsB, registerBossDrawingsB } from './boss-drawings-b';

@@ -1,6 +1,6 @@
 import { angleDelta, TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { ink } from '../render/palette';
+import { ink } from './palette';
 import type { BossArtTable, BossPose } from './boss-art';
 import {
   drawCaster,

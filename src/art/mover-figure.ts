@@ -1,7 +1,7 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { drawExtruded, hash01 } from '../render/draw-kit';
-import { ink, mixColor } from '../render/palette';
+import { drawExtruded, hash01 } from './draw-kit';
+import { ink, mixColor } from './palette';
 import { bossScale, drawBoss, isBossId, type BossPose } from './boss-art';
 import {
   cardboardColors,

@@ -1,7 +1,7 @@
 import { TAU } from '../core/math';
 import { unreachable } from '../physics/body';
-import { hash01 } from '../render/draw-kit';
-import { ink } from '../render/palette';
+import { hash01 } from './draw-kit';
+import { ink } from './palette';
 
 const PI = Math.PI;
 

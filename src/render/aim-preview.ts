@@ -1,7 +1,7 @@
 import { TAU } from '../core/math';
 import { CollisionCategory } from '../physics/body';
 import type { RayNormal } from '../physics/physics-world';
-import { palette } from './palette';
+import { palette } from '../art/palette';
 import type { Renderer } from './renderer';
 
 // Two world layers that tell the user where things will go: the aim preview

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { artObject, type ArtObjectFields } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { hash01 } from './draw-kit';
+import { hash01 } from '../art/draw-kit';
 import { drawObject, drawObjectOutline, objectArt, registerObjectArt, sootColor, type ObjectArtArgs } from './object-art';
-import { mixColor } from './palette';
+import { mixColor } from '../art/palette';
 
 function drawn(fields: ArtObjectFields, tags: readonly string[] = [], time = 0): { calls: RecordedCall[]; top: string; side: string } {
   const rc = new RecordingContext();

@@ -1,8 +1,8 @@
 import { TAU, square } from '../core/math';
 import type { Shape } from '../physics/body';
 import type { RoomObject } from '../world/room-object';
-import { drawExtruded, hash01, roundRectPath, type Footprint } from './draw-kit';
-import { ink, mixColor } from './palette';
+import { drawExtruded, hash01, roundRectPath, type Footprint } from '../art/draw-kit';
+import { ink, mixColor } from '../art/palette';
 
 /** The colour filter of one object for one frame: a hex colour (3 or 6 digits) in, a colour out. */
 export type Tone = (colour: string) => string;

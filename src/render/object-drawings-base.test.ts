@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { artObject, type ArtObjectFields } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import type { RoomObject } from '../world/room-object';
-import { hash01 } from './draw-kit';
+import { hash01 } from '../art/draw-kit';
 import { drawObject, objectArt, sootColor } from './object-art';
 import { registerBaseObjectArt } from './object-drawings-base';
-import { mixColor } from './palette';
+import { mixColor } from '../art/palette';
 
 const ids = [
   'chair', 'table', 'lamp', 'shoe', 'book', 'computer', 'trashcan', 'bottle', 'flowerpot',

@@ -1,5 +1,5 @@
 import { TAU } from '../core/math';
-import { drawExtruded, hash01, roundRectPath } from './draw-kit';
+import { drawExtruded, hash01, roundRectPath } from '../art/draw-kit';
 import {
   bookColors,
   centeredRectPath,
@@ -17,7 +17,7 @@ import {
   tipEase,
   type Tone,
 } from './object-art';
-import { ink } from './palette';
+import { ink } from '../art/palette';
 
 // Footprints are made once: a drawing builds no path maker per frame.
 const chairSeat = cornerRectPath(-13, -15, 30, 30, 5);

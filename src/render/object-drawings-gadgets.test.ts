@@ -3,10 +3,10 @@ import { artObject } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { gadgetObjectDefs } from '../world/catalogue';
 import type { RoomObject } from '../world/room-object';
-import { hash01 } from './draw-kit';
+import { hash01 } from '../art/draw-kit';
 import { drawObject, objectArt, sootColor } from './object-art';
 import { gadgetObjectArt, registerGadgetObjectArt } from './object-drawings-gadgets';
-import { mixColor } from './palette';
+import { mixColor } from '../art/palette';
 
 beforeAll(() => registerGadgetObjectArt());
 

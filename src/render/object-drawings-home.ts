@@ -1,5 +1,5 @@
 import { TAU } from '../core/math';
-import { drawExtruded, hash01, roundRectPath } from './draw-kit';
+import { drawExtruded, hash01, roundRectPath } from '../art/draw-kit';
 import {
   centeredRectPath,
   circlePath,
@@ -23,7 +23,7 @@ import {
   steelTop,
   tipEase,
 } from './object-art';
-import { ink } from './palette';
+import { ink } from '../art/palette';
 
 const PI = Math.PI;
 

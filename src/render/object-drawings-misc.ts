@@ -1,5 +1,5 @@
 import { TAU } from '../core/math';
-import { drawExtruded, roundRectPath, type Footprint } from './draw-kit';
+import { drawExtruded, roundRectPath, type Footprint } from '../art/draw-kit';
 import {
   centeredRectPath,
   circlePath,
@@ -11,7 +11,7 @@ import {
   steelSide,
   steelTop,
 } from './object-art';
-import { ink } from './palette';
+import { ink } from '../art/palette';
 
 const PI = Math.PI;
 

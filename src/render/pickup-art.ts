@@ -1,5 +1,5 @@
 import { TAU } from '../core/math';
-import { drawExtruded } from './draw-kit';
+import { drawExtruded } from '../art/draw-kit';
 import {
   centeredRectPath,
   circlePath,
@@ -8,7 +8,7 @@ import {
   phase,
   registerObjectArt,
 } from './object-art';
-import { ink } from './palette';
+import { ink } from '../art/palette';
 
 const PI = Math.PI;
 

@@ -10,7 +10,7 @@ import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 import { objectArt } from './object-art';
 import { homeObjectArt } from './object-drawings-home';
-import { palette } from './palette';
+import { palette } from '../art/palette';
 import { Renderer, type RendererOptions } from './renderer';
 
 interface Stage {

@@ -6,7 +6,7 @@ import type { RoomObject } from '../world/room-object';
 import { TAU } from '../core/math';
 import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
-import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
+import { handFont, hash01, posterFont, typewriterFont } from '../art/draw-kit';
 import { drawObject, drawObjectOutline } from './object-art';
 import { registerBaseObjectArt } from './object-drawings-base';
 import { registerHomeObjectArt } from './object-drawings-home';
@@ -14,8 +14,9 @@ import { registerGadgetObjectArt } from './object-drawings-gadgets';
 import { registerMiscObjectArt } from './object-drawings-misc';
 import { registerPickupArt } from './pickup-art';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
-import { ink, palette } from './palette';
-import { drawDoor, drawOutlet, RoomArt, type Surface, type SurfaceFactory } from './room-art';
+import { ink, palette } from '../art/palette';
+import { drawDoor, drawOutlet, RoomArt } from './room-art';
+import type { Surface, SurfaceFactory } from '../art/surface';
 import { drawZoneAir, drawZoneGround } from './zone-art';
 
 /** The backing store never has more than this many device pixels per page unit. */
