@@ -2,7 +2,8 @@ import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
 import { drawExtruded, hash01 } from './draw-kit';
 import { ink, mixColor } from './palette';
-import { bossScale, drawBoss, isBossId, type BossPose } from './boss-art';
+import { bossScale, drawBoss, isBossId } from './boss-art';
+import type { BossPose } from './bosses/boss-pose';
 import {
   cardboardColors,
   drawCardboardFace,

@@ -1,5 +1,5 @@
 // Small path and stroke helpers shared by the boss drawings.
-import { TAU } from '../core/math';
+import { TAU } from '../../core/math';
 
 export function frac(v: number): number {
   return v - Math.floor(v);
@@ -57,4 +57,34 @@ export function letter(ctx: CanvasRenderingContext2D, text: string, x: number, y
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = colour;
   ctx.fillText(text, x, y);
+}
+
+/** One straight stroke; the caps are whatever the context has. */
+export function line(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, colour: string, width: number): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+/** Crossing diagonals `gap` apart over a band from y0 to y1, clipped to the current path. */
+export function quilt(ctx: CanvasRenderingContext2D, x: number, y0: number, y1: number, pairs: number, gap: number, colour: string): void {
+  const span = y1 - y0;
+  const half = (pairs - 1) / 2;
+  ctx.save();
+  ctx.clip();
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = 1.1;
+  ctx.beginPath();
+  for (let i = 0; i < pairs; i++) {
+    const cx = x + (i - half) * gap;
+    ctx.moveTo(cx - span / 2, y0);
+    ctx.lineTo(cx + span / 2, y1);
+    ctx.moveTo(cx + span / 2, y0);
+    ctx.lineTo(cx - span / 2, y1);
+  }
+  ctx.stroke();
+  ctx.restore();
 }

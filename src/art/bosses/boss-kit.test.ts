@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { ink, mixColor } from './palette';
-import { asContext2D, RecordedGradient, RecordingContext } from '../testing/recording-context';
-import { pathBefore } from '../testing/boss-fixtures';
+import { ink, mixColor } from '../palette';
+import { asContext2D, RecordedGradient, RecordingContext } from '../../testing/recording-context';
+import { pathBefore } from '../../testing/boss-fixtures';
 import { drawEye, drawMouth, drawPuffs, drawTentacle, lightenColor, linearGradient, roundRect, smoothPath } from './boss-kit';
 
 function record(draw: (ctx: CanvasRenderingContext2D) => void): RecordingContext {

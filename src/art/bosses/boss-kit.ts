@@ -1,5 +1,5 @@
-import { TAU } from '../core/math';
-import { ink, parseHex, type Rgb } from './palette';
+import { TAU } from '../../core/math';
+import { ink, parseHex, type Rgb } from '../palette';
 
 // The boss drawings' own primitives. All work in the context's current
 // transform; the kit's fixed colours never pass through a boss's tone.
