@@ -11,6 +11,19 @@ export const typewriterFont = '"Courier New", Courier, monospace';
 /** Shouting: word bursts, captions, upper-case popups. */
 export const posterFont = 'Impact, "Haettenschweiler", "Arial Narrow Bold", "Arial Black", sans-serif';
 
+/** A colour text or a gradient, as fills take. */
+export type Paint = string | CanvasGradient;
+
+/** Fills the current path, then outlines it in ink with rounded joins. */
+export function fillInked(ctx: CanvasRenderingContext2D, paint: Paint, width = 2.6): void {
+  ctx.fillStyle = paint;
+  ctx.fill();
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = width;
+  ctx.lineJoin = 'round';
+  ctx.stroke();
+}
+
 /** Adds a shape about the origin to the current path. */
 export type Footprint = (ctx: CanvasRenderingContext2D) => void;
 

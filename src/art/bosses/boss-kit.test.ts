@@ -22,9 +22,11 @@ describe('paths and paint', () => {
     });
     const from = rc.names().indexOf('beginPath');
     expect(from).toBe(2);
-    const arcs = rc.calls.filter((c) => c.name === 'arcTo');
-    expect(arcs).toHaveLength(4);
-    for (const a of arcs) expect(a.args[4]).toBe(6);
+    const corners = rc.calls.filter((c) => c.name === 'quadraticCurveTo');
+    expect(corners).toHaveLength(4);
+    // Each corner turns through a radius of 6, half the height.
+    expect(corners[0].args).toEqual([50, 20, 50, 26]);
+    expect(corners[1].args).toEqual([50, 32, 44, 32]);
     expect(rc.calls[from + 1]).toMatchObject({ name: 'moveTo', args: [16, 20] });
   });
 

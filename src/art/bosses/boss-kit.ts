@@ -1,4 +1,5 @@
 import { TAU } from '../../core/math';
+import { fillInked, roundRectPath, type Paint } from '../draw-kit';
 import { ink, parseHex, type Rgb } from '../palette';
 
 // The boss drawings' own primitives. All work in the context's current
@@ -17,23 +18,10 @@ const axleColour = '#6d7689';
 const hubColour = '#b9c2d0';
 const limbHighlight = 'rgba(255,255,255,0.35)';
 
-/** A colour text or a gradient, as fills take. */
-export type Paint = string | CanvasGradient;
-
-/** Begins a new path holding a rounded rectangle whose corners are circular arcs, clockwise from the top edge. */
+/** Begins a new path holding one rounded rectangle. */
 export function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  let q = Math.min(r, w / 2, h / 2);
-  // A negative or NaN radius makes arcTo throw.
-  if (!(q > 0)) q = 0;
-  const right = x + w;
-  const bottom = y + h;
   ctx.beginPath();
-  ctx.moveTo(x + q, y);
-  ctx.arcTo(right, y, right, bottom, q);
-  ctx.arcTo(right, bottom, x, bottom, q);
-  ctx.arcTo(x, bottom, x, y, q);
-  ctx.arcTo(x, y, right, y, q);
-  ctx.closePath();
+  roundRectPath(ctx, x, y, w, h, r);
 }
 
 function addStops(g: CanvasGradient, colours: readonly string[]): CanvasGradient {
@@ -52,16 +40,6 @@ export function linearGradient(ctx: CanvasRenderingContext2D, x0: number, y0: nu
 export function radialGradient(ctx: CanvasRenderingContext2D, x: number, y: number, r0: number, r1: number, ...colours: string[]): CanvasGradient {
   // A negative radius makes the surface throw.
   return addStops(ctx.createRadialGradient(x, y, Math.max(0, r0), x, y, Math.max(0, r1)), colours);
-}
-
-/** Fills the current path, then outlines it in ink with rounded joins. */
-export function fillInked(ctx: CanvasRenderingContext2D, paint: Paint, width: number): void {
-  ctx.fillStyle = paint;
-  ctx.fill();
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = width;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
 }
 
 /**

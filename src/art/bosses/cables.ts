@@ -2,7 +2,8 @@ import { angleDelta } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
 import type { BossPose } from './boss-pose';
-import { drawEyes, drawMouth, drawTentacle, fillInked, linearGradient, rivet, roundRect } from './boss-kit';
+import { fillInked } from '../draw-kit';
+import { drawEyes, drawMouth, drawTentacle, linearGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
 import { discPath as disc, frac, line, ellipsePath as oval } from './boss-shapes';
 

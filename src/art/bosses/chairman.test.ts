@@ -22,7 +22,9 @@ describe('chairman', () => {
     expect(JSON.stringify(b.calls.map((c) => c.args))).not.toBe(JSON.stringify(a.calls.map((c) => c.args)));
     const top = (hop: number) => {
       const rc = drawnBoss('chairman', {}, { hop });
-      return Math.min(...rc.calls.filter((c) => c.name === 'quadraticCurveTo').map((c) => c.args[1] as number));
+      // In the boss's own frame: the rectangles drawn turned have their own coordinates.
+      const own = rc.calls.filter((c) => c.name === 'quadraticCurveTo' && c.state.transform.every((v, i) => v === [1, 0, 0, 1, 0, 0][i]));
+      return Math.min(...own.map((c) => c.args[1] as number));
     };
     expect(top(0) - top(2)).toBeCloseTo(0.8);
   });

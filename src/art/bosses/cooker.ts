@@ -1,19 +1,8 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
 import type { BossPose } from './boss-pose';
-import {
-  drawEyes,
-  drawLimb,
-  drawMouth,
-  drawPuffs,
-  fillInked,
-  highlight,
-  inkLine,
-  linearGradient,
-  radialGradient,
-  rivet,
-  roundRect,
-} from './boss-kit';
+import { fillInked } from '../draw-kit';
+import { drawEyes, drawLimb, drawMouth, drawPuffs, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, pair, smoothMirrored, startOutline } from './boss-outline';
 import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';
 

@@ -5,10 +5,9 @@ import { drawnBoss } from '../../testing/boss-fixtures';
 describe('fridgezilla', () => {
   const mouthHeight = (rc: RecordingContext) => {
     const i = rc.calls.findIndex((c) => c.name === 'fill' && c.state.fillStyle instanceof RecordedGradient && c.state.fillStyle.stops[0].color === '#f4ffff');
-    const arcs = rc.calls.slice(0, i).filter((c) => c.name === 'arcTo');
-    const corner = arcs[arcs.length - 4];
-    const top = rc.calls[rc.calls.indexOf(corner) - 1].args[1] as number;
-    return (corner.args[3] as number) - top;
+    // The last rectangle's four corners; their control points lie on its top and bottom edges.
+    const corners = rc.calls.slice(0, i).filter((c) => c.name === 'quadraticCurveTo');
+    return (corners[corners.length - 3].args[1] as number) - (corners[corners.length - 4].args[1] as number);
   };
 
   test.each([

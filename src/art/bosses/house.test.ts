@@ -6,8 +6,9 @@ import { drawnAtOrigin, fillsOf, pathOf, strokesOf, texts } from '../../testing/
 describe('house', () => {
   const door = (ctx: RecordingContext) => {
     const fill = ctx.calls.find((c) => c.name === 'fill' && c.state.fillStyle === '#2c1a16')!;
-    const corner = pathOf(ctx, fill).filter((c) => c.name === 'arcTo')[0].args as number[];
-    return { height: corner[3] - corner[1], teeth: ctx.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle === '#ecdcab').length };
+    // The corners' control points lie on the top and bottom edges.
+    const [top, bottom] = pathOf(ctx, fill).filter((c) => c.name === 'quadraticCurveTo');
+    return { height: (bottom.args[1] as number) - (top.args[1] as number), teeth: ctx.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle === '#ecdcab').length };
   };
   test.each([
     { name: 'at rest: 13 tall, upper teeth only', fields: {}, windup: 0, height: 13, teeth: 4 },

@@ -1,6 +1,7 @@
 import type { Enemy } from '../../creatures/enemy';
 import type { BossPose } from './boss-pose';
-import { drawEyes, drawLimb, drawMouth, fillInked, lightenColor, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
+import { fillInked } from '../draw-kit';
+import { drawEyes, drawLimb, drawMouth, lightenColor, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, point, smoothOutline, startOutline } from './boss-outline';
 import { discPath as disc, frac, line } from './boss-shapes';
 

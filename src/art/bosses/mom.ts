@@ -2,20 +2,8 @@ import { TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
 import type { BossPose } from './boss-pose';
-import {
-  drawEye,
-  drawFist,
-  drawLimb,
-  drawMouth,
-  drawPuffs,
-  fillInked,
-  inkLine,
-  linearGradient,
-  radialGradient,
-  rivet,
-  roundRect,
-  smoothPath,
-} from './boss-kit';
+import { fillInked } from '../draw-kit';
+import { drawEye, drawFist, drawLimb, drawMouth, drawPuffs, inkLine, linearGradient, radialGradient, rivet, roundRect, smoothPath } from './boss-kit';
 import { ellipsePath, fillDisc, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 

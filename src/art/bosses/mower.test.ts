@@ -26,8 +26,9 @@ describe('mower', () => {
   test('the wind-up opens the grille by 4', () => {
     const grilleHeight = (ctx: RecordingContext): number => {
       const fill = ctx.calls.find((c) => c.name === 'fill' && c.state.fillStyle === '#17132a')!;
-      const corner = pathOf(ctx, fill).filter((c) => c.name === 'arcTo')[0].args as number[];
-      return corner[3] - corner[1];
+      // The corners' control points lie on the top and bottom edges.
+      const [top, bottom] = pathOf(ctx, fill).filter((c) => c.name === 'quadraticCurveTo');
+      return (bottom.args[1] as number) - (top.args[1] as number);
     };
     expect(grilleHeight(drawnAtOrigin('mower'))).toBeCloseTo(11, 9);
     expect(grilleHeight(drawnAtOrigin('mower', {}, { windup: 1 }))).toBeCloseTo(15, 9);

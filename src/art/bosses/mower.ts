@@ -1,7 +1,8 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
 import type { BossPose } from './boss-pose';
-import { drawCaster, drawEye, drawLimb, drawPuffs, fillInked, highlight, linearGradient, roundRect, smoothPath } from './boss-kit';
+import { fillInked } from '../draw-kit';
+import { drawCaster, drawEye, drawLimb, drawPuffs, highlight, linearGradient, roundRect, smoothPath } from './boss-kit';
 import { discPath, ellipsePath } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 

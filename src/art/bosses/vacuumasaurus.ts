@@ -1,6 +1,7 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
 import type { BossPose } from './boss-pose';
+import { fillInked } from '../draw-kit';
 import {
   drawCaster,
   drawEyes,
@@ -8,7 +9,6 @@ import {
   drawLimb,
   drawMouth,
   drawTentacle,
-  fillInked,
   inkLine,
   linearGradient,
   radialGradient,

@@ -1,11 +1,9 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { artObject, type ArtObjectFields } from '../testing/art-fixtures';
-import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import type { RoomObject } from '../world/room-object';
-import { drawObject } from './object-art';
-import { drawPickupPulse, drawPickupTwinkle, registerPickupArt } from './pickup-art';
-
-beforeAll(() => registerPickupArt());
+import { describe, expect, test } from 'vitest';
+import { artObject, type ArtObjectFields } from '../../testing/art-fixtures';
+import { asContext2D, RecordingContext, type RecordedCall } from '../../testing/recording-context';
+import type { RoomObject } from '../../world/room-object';
+import { drawObject } from '../object-art';
+import { drawPickupPulse, drawPickupTwinkle } from './pickup-kit';
 
 function draw(o: RoomObject, z: number, time: number, angle = 0.4): RecordingContext {
   const rc = new RecordingContext();

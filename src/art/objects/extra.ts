@@ -1,17 +1,20 @@
-import { TAU } from '../core/math';
-import { drawExtruded, roundRectPath, type Footprint } from '../art/draw-kit';
+import { TAU } from '../../core/math';
+import type { extraObjectDefs } from '../../world/catalogue';
+import { drawExtruded, fillInked, type Footprint, roundRectPath } from '../draw-kit';
+import { ink } from '../palette';
 import {
   centeredRectPath,
   circlePath,
   cornerRectPath,
   disc,
+  face,
   type ObjectArtArgs,
+  type ObjectDrawing,
   phase,
-  registerObjectArt,
   steelSide,
   steelTop,
-} from './object-art';
-import { ink } from '../art/palette';
+} from './object-kit';
+import { bob, twinkle } from './pickup-kit';
 
 const PI = Math.PI;
 
@@ -70,16 +73,6 @@ const kettleTop = '#cfd8ea';
 const kettleDark = '#2a2540';
 const steam = 'rgba(255, 255, 255, 0.6)';
 
-
-// Fills the current path, then edges it in ink.
-function fillInked(ctx: CanvasRenderingContext2D, colour: string, width: number): void {
-  ctx.fillStyle = colour;
-  ctx.fill();
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = width;
-  ctx.stroke();
-}
-
 // Strokes the current path in ink and then the colour over it, for stems, spouts and handles.
 function strokeInked(ctx: CanvasRenderingContext2D, colour: string, width: number, inkWidth: number): void {
   ctx.strokeStyle = ink;
@@ -89,8 +82,6 @@ function strokeInked(ctx: CanvasRenderingContext2D, colour: string, width: numbe
   ctx.lineWidth = width;
   ctx.stroke();
 }
-
-// Phase in [0, 1) even for a negative argument.
 
 function drawCactus(a: ObjectArtArgs): void {
   const { ctx, tone, x } = a;
@@ -359,17 +350,178 @@ function drawKettle(a: ObjectArtArgs): void {
   ctx.lineCap = 'butt';
 }
 
-/** Enters the miscellaneous objects, last of the groups. */
-export function registerMiscObjectArt(): void {
-  registerObjectArt('cactus', drawCactus);
-  registerObjectArt('guitar', drawGuitar);
-  registerObjectArt('piggybank', drawPiggybank);
-  registerObjectArt('coin', drawCoin);
-  registerObjectArt('syrup', drawSyrup);
-  registerObjectArt('dumbbell', drawDumbbell);
-  registerObjectArt('pizza', drawPizza);
-  registerObjectArt('globe', drawGlobe);
-  registerObjectArt('trophy', drawTrophy);
-  registerObjectArt('lavalamp', drawLavalamp);
-  registerObjectArt('kettle', drawKettle);
+const plasterBox = centeredRectPath(8, 6, 0);
+const wrapRoll = circlePath(9);
+const snoozeBase = circlePath(9);
+const snoozeButton = circlePath(6.5);
+const crackerBiscuit = centeredRectPath(7, 7, 0);
+const seedBag = centeredRectPath(8, 7, 0);
+
+const white = '#ffffff';
+const plasterSide = '#d8d2c2';
+const plasterTop = '#fffdf6';
+const cross = '#e5383b';
+const wrapSide = '#9fd3ee';
+const wrapTop = '#d9f1fb';
+const wrapCore = 'rgba(34, 27, 54, 0.4)';
+const bubble = 'rgba(255, 255, 255, 0.85)';
+const buttonBaseSide = '#2a2540';
+const buttonBaseTop = '#3a3552';
+const buttonSide = '#5a3fb0';
+const buttonTop = '#a48cf2';
+const letterFont = 'italic 800 9px sans-serif';
+const boneColour = '#fff7e6';
+const biscuitSide = '#c9961a';
+const biscuitTop = '#f2c66d';
+const bagSide = '#c9961a';
+const bagTop = '#ffd23f';
+const petal = '#ff9f1c';
+const seedHeart = '#5a3a22';
+const plastersRing = '#9be564';
+const bubblewrapRing = '#bfe9ff';
+const snoozeRing = '#c9b6ff';
+const boneRing = '#ffd9a0';
+const crackerRing = '#ffd23f';
+const seedsRing = '#ffd23f';
+
+function drawPlasters(a: ObjectArtArgs): void {
+  const { ctx, tone } = a;
+  const b = bob(a, plastersRing);
+  const base = a.z + b;
+  drawExtruded(ctx, a.x, a.y, a.angle, base, base + 6, plasterBox, tone(plasterSide), tone(plasterTop), ink, 3);
+  face(a.ctx, a.x, a.y, a.angle, base + 6);
+  ctx.fillStyle = tone(cross);
+  ctx.fillRect(-1.6, -4, 3.2, 8);
+  ctx.fillRect(-4, -1.6, 8, 3.2);
+  ctx.restore();
+  twinkle(a, b, 6);
 }
+
+function drawBubblewrap(a: ObjectArtArgs): void {
+  const { ctx, tone, x } = a;
+  const b = bob(a, bubblewrapRing);
+  const base = a.z + b;
+  ctx.globalAlpha = 0.9;
+  drawExtruded(ctx, x, a.y, a.angle, base, base + 9, wrapRoll, tone(wrapSide), tone(wrapTop), ink, 3);
+  ctx.globalAlpha = 1;
+  const ty = a.y - base - 9;
+  disc(ctx, x, ty, 3);
+  ctx.strokeStyle = wrapCore;
+  ctx.lineWidth = 1;
+  ctx.stroke();
+  // The bubbles roll round with the roll.
+  ctx.beginPath();
+  for (let k = 0; k < 6; k++) {
+    const d = a.angle + 1.05 * k;
+    const bx = x + 6 * Math.cos(d);
+    const by = ty + 6 * Math.sin(d);
+    ctx.moveTo(bx + 1.3, by);
+    ctx.arc(bx, by, 1.3, 0, TAU);
+  }
+  ctx.fillStyle = bubble;
+  ctx.fill();
+  twinkle(a, b, 9);
+}
+
+function drawSnooze(a: ObjectArtArgs): void {
+  const { ctx, tone, x, time } = a;
+  const b = bob(a, snoozeRing);
+  const base = a.z + b;
+  drawExtruded(ctx, x, a.y, a.angle, base, base + 3, snoozeBase, tone(buttonBaseSide), tone(buttonBaseTop), ink, 3);
+  drawExtruded(ctx, x, a.y, a.angle, base + 3, base + 6.5, snoozeButton, tone(buttonSide), tone(buttonTop), ink, 2.6);
+  // Sleepy letters drift up and away, held or not.
+  ctx.font = letterFont;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = white;
+  for (let k = 0; k < 2; k++) {
+    const p = phase(0.6 * time + 0.5 * k + a.o.seed);
+    ctx.globalAlpha = Math.sin(PI * p);
+    ctx.fillText('z', x + 7 + 7 * p, a.y - base - 12 - 12 * p);
+  }
+  ctx.globalAlpha = 1;
+}
+
+function drawBone(a: ObjectArtArgs): void {
+  const { ctx, tone } = a;
+  const b = bob(a, boneRing);
+  face(a.ctx, a.x, a.y, a.angle, a.z + 3 + b);
+  ctx.beginPath();
+  ctx.rect(-6, -1.8, 12, 3.6);
+  for (let i = -1; i <= 1; i += 2) {
+    for (let j = -1; j <= 1; j += 2) {
+      ctx.moveTo(7 * i + 3, 2.6 * j);
+      ctx.arc(7 * i, 2.6 * j, 3, 0, TAU);
+    }
+  }
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.fillStyle = tone(boneColour);
+  ctx.fill();
+  ctx.restore();
+  twinkle(a, b, 4);
+}
+
+function drawCracker(a: ObjectArtArgs): void {
+  const { ctx, tone } = a;
+  const b = bob(a, crackerRing);
+  const base = a.z + b;
+  drawExtruded(ctx, a.x, a.y, a.angle, base + 1, base + 3, crackerBiscuit, tone(biscuitSide), tone(biscuitTop), ink, 2.6);
+  face(a.ctx, a.x, a.y, a.angle, base + 3);
+  ctx.beginPath();
+  for (let i = -1; i <= 1; i++) {
+    for (let j = -1; j <= 1; j++) {
+      ctx.moveTo(3.5 * i + 0.8, 3.5 * j);
+      ctx.arc(3.5 * i, 3.5 * j, 0.8, 0, TAU);
+    }
+  }
+  ctx.fillStyle = tone(biscuitSide);
+  ctx.fill();
+  ctx.restore();
+  twinkle(a, b, 4);
+}
+
+function drawSeeds(a: ObjectArtArgs): void {
+  const { ctx, tone, x } = a;
+  const b = bob(a, seedsRing);
+  const base = a.z + b;
+  drawExtruded(ctx, x, a.y, a.angle, base, base + 8, seedBag, tone(bagSide), tone(bagTop), ink, 3);
+  // The printed flower faces the viewer whichever way the bag lies.
+  const cy = a.y - base - 4;
+  ctx.fillStyle = tone(petal);
+  for (let k = 0; k < 8; k++) {
+    const d = (k * PI) / 4;
+    const px = 3.4 * Math.cos(d);
+    const py = 2.6 * Math.sin(d);
+    ctx.beginPath();
+    ctx.ellipse(x + px, cy + py, 1.7, 1.2, Math.atan2(py, px), 0, TAU);
+    ctx.fill();
+  }
+  disc(ctx, x, cy, 2);
+  ctx.fillStyle = tone(seedHeart);
+  ctx.fill();
+  twinkle(a, b, 9);
+}
+
+/** The drawings of the catalogue's extra objects, by id. */
+export const extraDrawings = {
+  cactus: drawCactus,
+  guitar: drawGuitar,
+  piggybank: drawPiggybank,
+  coin: drawCoin,
+  syrup: drawSyrup,
+  dumbbell: drawDumbbell,
+  pizza: drawPizza,
+  globe: drawGlobe,
+  trophy: drawTrophy,
+  lavalamp: drawLavalamp,
+  kettle: drawKettle,
+  plasters: drawPlasters,
+  bubblewrap: drawBubblewrap,
+  snooze: drawSnooze,
+  bone: drawBone,
+  cracker: drawCracker,
+  seeds: drawSeeds,
+} as const satisfies Record<(typeof extraObjectDefs)[number]['id'], ObjectDrawing>;

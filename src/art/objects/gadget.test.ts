@@ -1,14 +1,12 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { artObject } from '../testing/art-fixtures';
-import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { gadgetObjectDefs } from '../world/catalogue';
-import type { RoomObject } from '../world/room-object';
-import { hash01 } from '../art/draw-kit';
-import { drawObject, objectArt, sootColor } from './object-art';
-import { gadgetObjectArt, registerGadgetObjectArt } from './object-drawings-gadgets';
-import { mixColor } from '../art/palette';
-
-beforeAll(() => registerGadgetObjectArt());
+import { describe, expect, test } from 'vitest';
+import { artObject } from '../../testing/art-fixtures';
+import { asContext2D, RecordingContext, type RecordedCall } from '../../testing/recording-context';
+import { gadgetObjectDefs } from '../../world/catalogue';
+import type { RoomObject } from '../../world/room-object';
+import { hash01 } from '../draw-kit';
+import { drawObject, sootColor } from '../object-art';
+import { gadgetDrawings } from './gadget';
+import { mixColor } from '../palette';
 
 type Fields = Partial<
   Pick<
@@ -48,12 +46,11 @@ const onScreen = (c: RecordedCall, i = 0): [number, number] => {
 };
 
 describe('the gadget table', () => {
-  test('18 drawings, one for each gadget of the catalogue, each entered into the art table', () => {
-    const ids = gadgetObjectArt.map((g) => g.id);
+  test('18 drawings, one for each gadget of the catalogue', () => {
+    const ids = Object.keys(gadgetDrawings);
     expect(ids).toHaveLength(18);
     expect(new Set(ids).size).toBe(18);
     expect([...ids].sort()).toEqual(gadgetObjectDefs.map((d) => d.id).sort());
-    for (const g of gadgetObjectArt) expect(objectArt.get(g.id), g.id).toBe(g.draw);
   });
 
   const states: { state: string; fields: Fields; tags?: string[]; untag?: string[] }[] = [
@@ -67,7 +64,7 @@ describe('the gadget table', () => {
     { state: 'tipping', fields: { standing: false, tipProgress: 0.5, tipDirX: 0, tipDirY: 1 } },
     { state: 'lying', fields: { standing: false } },
   ];
-  const cases = gadgetObjectArt.flatMap((g) => states.map((s) => ({ id: g.id, ...s })));
+  const cases = Object.keys(gadgetDrawings).flatMap((id) => states.map((s) => ({ id, ...s })));
   test.each(cases)('$id $state: draws with finite numbers and leaves the context as found', ({ id, fields, tags, untag }) => {
     for (const angle of [0, 2.4]) {
       const rc = draw(object(id, fields, tags, untag), angle, 0.77, 6);

@@ -1,23 +1,27 @@
-import { TAU } from '../core/math';
-import { drawExtruded, hash01, roundRectPath } from '../art/draw-kit';
+import { TAU } from '../../core/math';
+import type { basicObjectDefs } from '../../world/catalogue';
+import { drawExtruded, hash01, roundRectPath } from '../draw-kit';
+import { ink } from '../palette';
 import {
+  bar,
   bookColors,
   centeredRectPath,
   circlePath,
   cornerRectPath,
+  darkSlot,
   disc,
   drawCracks,
   drawRimArc,
   face,
   type ObjectArtArgs,
-  registerObjectArt,
+  type ObjectDrawing,
   seededColor,
   segment,
+  steelSide,
   steelTop,
   tipEase,
   type Tone,
-} from './object-art';
-import { ink } from '../art/palette';
+} from './object-kit';
 
 // Footprints are made once: a drawing builds no path maker per frame.
 const chairSeat = cornerRectPath(-13, -15, 30, 30, 5);
@@ -104,9 +108,6 @@ const lampShadeDark = '#e8dcb8';
 const lampGlow = 'rgba(255, 221, 120, 0.13)';
 /** The lamp's length when a record has no tip. */
 const defaultLampLength = 60;
-
-
-
 
 function drawChair(a: ObjectArtArgs): void {
   // The back is nearer the viewer when it lies below the seat on screen: then it goes last.
@@ -519,26 +520,38 @@ function drawPaperball(a: ObjectArtArgs): void {
   ctx.restore();
 }
 
-/**
- * Enters the basic furniture and clutter. The helmet id is left to the
- * saucepan drawing, which always replaces the basic one.
- */
-export function registerBaseObjectArt(): void {
-  registerObjectArt('chair', drawChair);
-  registerObjectArt('table', drawTable);
-  registerObjectArt('lamp', drawLamp);
-  registerObjectArt('shoe', drawShoe);
-  registerObjectArt('book', drawBook);
-  registerObjectArt('computer', drawComputer);
-  registerObjectArt('trashcan', drawTrashcan);
-  registerObjectArt('bottle', drawBottle);
-  registerObjectArt('flowerpot', drawFlowerpot);
-  registerObjectArt('fan', drawFan);
-  registerObjectArt('extinguisher', drawExtinguisher);
-  registerObjectArt('candle', drawCandle);
-  registerObjectArt('spraycan', drawSpraycan);
-  registerObjectArt('bookshelf', drawBookshelf);
-  registerObjectArt('ball', drawBall);
-  registerObjectArt('plank', drawPlank);
-  registerObjectArt('paperball', drawPaperball);
+const potBody = circlePath(10);
+const potDisc = '#4a5266';
+
+function drawSaucepan(a: ObjectArtArgs): void {
+  const { ctx, tone, x, y, z, angle } = a;
+  face(ctx, x, y, angle, z + 6);
+  bar(ctx, 8, -2.5, 16, 5, 2.5, darkSlot, 3);
+  ctx.restore();
+  drawExtruded(ctx, x, y, angle, z, z + 9, potBody, tone(steelSide), tone(steelTop));
+  disc(ctx, x, y - z - 9, 7.5);
+  ctx.fillStyle = tone(potDisc);
+  ctx.fill();
 }
+
+/** The drawings of the catalogue's basic objects, by id. */
+export const basicDrawings = {
+  chair: drawChair,
+  table: drawTable,
+  lamp: drawLamp,
+  shoe: drawShoe,
+  book: drawBook,
+  computer: drawComputer,
+  trashcan: drawTrashcan,
+  bottle: drawBottle,
+  flowerpot: drawFlowerpot,
+  fan: drawFan,
+  extinguisher: drawExtinguisher,
+  candle: drawCandle,
+  spraycan: drawSpraycan,
+  bookshelf: drawBookshelf,
+  ball: drawBall,
+  plank: drawPlank,
+  paperball: drawPaperball,
+  helmet: drawSaucepan,
+} as const satisfies Record<(typeof basicObjectDefs)[number]['id'], ObjectDrawing>;

@@ -1,5 +1,7 @@
-import { TAU } from '../core/math';
-import { drawExtruded, hash01, roundRectPath, type Footprint } from '../art/draw-kit';
+import { TAU } from '../../core/math';
+import type { gadgetObjectDefs } from '../../world/catalogue';
+import { drawExtruded, type Footprint, hash01, roundRectPath } from '../draw-kit';
+import { ink } from '../palette';
 import {
   centeredRectPath,
   circlePath,
@@ -13,12 +15,10 @@ import {
   facesFront,
   type ObjectArtArgs,
   type ObjectDrawing,
-  registerObjectArt,
   steelSide,
   steelTop,
   tipEase,
-} from './object-art';
-import { ink } from '../art/palette';
+} from './object-kit';
 
 const PI = Math.PI;
 
@@ -118,8 +118,6 @@ const ironHandle = '#2a2540';
 const ironLightOn = '#ff5a4e';
 const ironLightOff = '#a32626';
 const heat = 'rgba(255, 159, 28, 0.55)';
-
-
 
 function drawHoover(a: ObjectArtArgs): void {
   const { ctx, o, tone } = a;
@@ -823,34 +821,24 @@ function drawIron(a: ObjectArtArgs): void {
   ctx.stroke();
 }
 
-export interface GadgetArt {
-  readonly id: string;
-  readonly draw: ObjectDrawing;
-}
-
-/** The gadgets: self-moving things, timers and machines. */
-export const gadgetObjectArt = [
-  { id: 'hoover', draw: drawHoover },
-  { id: 'teeth', draw: drawTeeth },
-  { id: 'boomerang', draw: drawBoomerang },
-  { id: 'fish', draw: drawFish },
-  { id: 'mousetrap', draw: drawMousetrap },
-  { id: 'rake', draw: drawRake },
-  { id: 'magnet', draw: drawMagnet },
-  { id: 'battery', draw: drawBattery },
-  { id: 'bucket', draw: drawBucket },
-  { id: 'firework', draw: drawFirework },
-  { id: 'cooker', draw: drawCooker },
-  { id: 'boombox', draw: drawBoombox },
-  { id: 'fishtank', draw: drawFishtank },
-  { id: 'watercooler', draw: drawWatercooler },
-  { id: 'officechair', draw: drawOfficechair },
-  { id: 'bowlingball', draw: drawBowlingball },
-  { id: 'broom', draw: drawBroom },
-  { id: 'iron', draw: drawIron },
-] as const satisfies readonly GadgetArt[];
-
-/** Enters the gadgets into the object art table, in table order. */
-export function registerGadgetObjectArt(): void {
-  for (let i = 0; i < gadgetObjectArt.length; i++) registerObjectArt(gadgetObjectArt[i].id, gadgetObjectArt[i].draw);
-}
+/** The drawings of the catalogue's gadget objects, by id. */
+export const gadgetDrawings = {
+  hoover: drawHoover,
+  teeth: drawTeeth,
+  boomerang: drawBoomerang,
+  fish: drawFish,
+  mousetrap: drawMousetrap,
+  rake: drawRake,
+  magnet: drawMagnet,
+  battery: drawBattery,
+  bucket: drawBucket,
+  firework: drawFirework,
+  cooker: drawCooker,
+  boombox: drawBoombox,
+  fishtank: drawFishtank,
+  watercooler: drawWatercooler,
+  officechair: drawOfficechair,
+  bowlingball: drawBowlingball,
+  broom: drawBroom,
+  iron: drawIron,
+} as const satisfies Record<(typeof gadgetObjectDefs)[number]['id'], ObjectDrawing>;

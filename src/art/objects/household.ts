@@ -1,6 +1,9 @@
-import { TAU } from '../core/math';
-import { drawExtruded, hash01, roundRectPath } from '../art/draw-kit';
+import { TAU } from '../../core/math';
+import type { householdObjectDefs } from '../../world/catalogue';
+import { drawExtruded, hash01, roundRectPath } from '../draw-kit';
+import { ink } from '../palette';
 import {
+  bar,
   centeredRectPath,
   circlePath,
   cornerRectPath,
@@ -16,20 +19,17 @@ import {
   type ObjectDrawing,
   paintColors,
   pillowColors,
-  registerObjectArt,
   seededColor,
   segment,
   steelSide,
   steelTop,
   tipEase,
-} from './object-art';
-import { ink } from '../art/palette';
+} from './object-kit';
 
 const PI = Math.PI;
 
 // Footprints are made once: a drawing builds no path maker per frame.
 const panBody = circlePath(11);
-const potBody = circlePath(10);
 const plateDisc = circlePath(10);
 const toasterBox = centeredRectPath(11, 8, 4);
 const toastSlice = centeredRectPath(7, 6, 2.5);
@@ -67,7 +67,6 @@ const toolBox = centeredRectPath(18, 10, 3);
 const white = '#ffffff';
 const panInside = '#3b3550';
 const highlight = 'rgba(255, 255, 255, 0.55)';
-const potDisc = '#4a5266';
 const plateSide = '#d9d4c7';
 const plateRing = '#6d9dc5';
 const toasterSide = '#8892a6';
@@ -154,20 +153,6 @@ const jerryYellow = '#ffd23f';
 const toolboxSide = '#22408f';
 const toolboxTop = '#4a6fd6';
 
-
-
-
-// A flat rounded bar on a face, filled and edged in ink: handles and hair-dryer parts.
-function bar(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, colour: string, edge: number): void {
-  ctx.beginPath();
-  roundRectPath(ctx, x, y, w, h, r);
-  ctx.fillStyle = colour;
-  ctx.fill();
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = edge;
-  ctx.stroke();
-}
-
 function drawPan(a: ObjectArtArgs): void {
   const { ctx, tone, x, y, z, angle } = a;
   face(ctx, x, y, angle, z + 3);
@@ -183,17 +168,6 @@ function drawPan(a: ObjectArtArgs): void {
   ctx.strokeStyle = highlight;
   ctx.lineWidth = 2;
   ctx.stroke();
-}
-
-function drawSaucepan(a: ObjectArtArgs): void {
-  const { ctx, tone, x, y, z, angle } = a;
-  face(ctx, x, y, angle, z + 6);
-  bar(ctx, 8, -2.5, 16, 5, 2.5, darkSlot, 3);
-  ctx.restore();
-  drawExtruded(ctx, x, y, angle, z, z + 9, potBody, tone(steelSide), tone(steelTop));
-  disc(ctx, x, y - z - 9, 7.5);
-  ctx.fillStyle = tone(potDisc);
-  ctx.fill();
 }
 
 function drawPlate(a: ObjectArtArgs): void {
@@ -907,47 +881,36 @@ function drawWrench(a: ObjectArtArgs): void {
   ctx.restore();
 }
 
-interface ObjectArtEntry {
-  readonly id: string;
-  readonly draw: ObjectDrawing;
-}
-
-/** The household objects, in the order they enter the art table. */
-export const homeObjectArt = [
-  { id: 'pan', draw: drawPan },
-  { id: 'helmet', draw: drawSaucepan },
-  { id: 'plate', draw: drawPlate },
-  { id: 'toaster', draw: drawToaster },
-  { id: 'toast', draw: drawToast },
-  { id: 'banana', draw: drawBanana },
-  { id: 'oilbottle', draw: drawOilbottle },
-  { id: 'flour', draw: drawFlour },
-  { id: 'fridge', draw: drawFridge },
-  { id: 'counter', draw: drawCounter },
-  { id: 'stove', draw: drawStove },
-  { id: 'soap', draw: drawSoap },
-  { id: 'duck', draw: drawDuck },
-  { id: 'hairdryer', draw: drawHairdryer },
-  { id: 'plunger', draw: drawPlunger },
-  { id: 'mirror', draw: drawMirror },
-  { id: 'toilet', draw: drawToilet },
-  { id: 'bathtub', draw: drawBathtub },
-  { id: 'pillow', draw: drawPillow },
-  { id: 'tv', draw: drawTv },
-  { id: 'vase', draw: drawVase },
-  { id: 'sofa', draw: drawSofa },
-  { id: 'bed', draw: drawBed },
-  { id: 'alarmclock', draw: drawAlarmclock },
-  { id: 'teddy', draw: drawTeddy },
-  { id: 'tire', draw: drawTire },
-  { id: 'skateboard', draw: drawSkateboard },
-  { id: 'paintcan', draw: drawPaintcan },
-  { id: 'jerrycan', draw: drawJerrycan },
-  { id: 'toolbox', draw: drawToolbox },
-  { id: 'wrench', draw: drawWrench },
-] as const satisfies readonly ObjectArtEntry[];
-
-/** Enters the household objects; their saucepan replaces any earlier `helmet` drawing. */
-export function registerHomeObjectArt(): void {
-  for (let i = 0; i < homeObjectArt.length; i++) registerObjectArt(homeObjectArt[i].id, homeObjectArt[i].draw);
-}
+/** The drawings of the catalogue's household objects, by id. */
+export const householdDrawings = {
+  pan: drawPan,
+  plate: drawPlate,
+  toaster: drawToaster,
+  toast: drawToast,
+  banana: drawBanana,
+  oilbottle: drawOilbottle,
+  flour: drawFlour,
+  fridge: drawFridge,
+  counter: drawCounter,
+  stove: drawStove,
+  soap: drawSoap,
+  duck: drawDuck,
+  hairdryer: drawHairdryer,
+  plunger: drawPlunger,
+  mirror: drawMirror,
+  toilet: drawToilet,
+  bathtub: drawBathtub,
+  pillow: drawPillow,
+  tv: drawTv,
+  vase: drawVase,
+  sofa: drawSofa,
+  bed: drawBed,
+  alarmclock: drawAlarmclock,
+  teddy: drawTeddy,
+  tire: drawTire,
+  skateboard: drawSkateboard,
+  paintcan: drawPaintcan,
+  jerrycan: drawJerrycan,
+  toolbox: drawToolbox,
+  wrench: drawWrench,
+} as const satisfies Record<(typeof householdObjectDefs)[number]['id'], ObjectDrawing>;

@@ -1,18 +1,16 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { artObject, type ArtObjectFields } from '../testing/art-fixtures';
-import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import type { RoomObject } from '../world/room-object';
-import { hash01 } from '../art/draw-kit';
-import { drawObject, objectArt, sootColor } from './object-art';
-import { registerBaseObjectArt } from './object-drawings-base';
-import { mixColor } from '../art/palette';
+import { describe, expect, test } from 'vitest';
+import { artObject, type ArtObjectFields } from '../../testing/art-fixtures';
+import { asContext2D, RecordingContext, type RecordedCall } from '../../testing/recording-context';
+import type { RoomObject } from '../../world/room-object';
+import { hash01 } from '../draw-kit';
+import { drawObject, sootColor } from '../object-art';
+import { basicDrawings } from './basic';
+import { mixColor } from '../palette';
 
 const ids = [
   'chair', 'table', 'lamp', 'shoe', 'book', 'computer', 'trashcan', 'bottle', 'flowerpot',
-  'fan', 'extinguisher', 'candle', 'spraycan', 'bookshelf', 'ball', 'plank', 'paperball',
+  'fan', 'extinguisher', 'candle', 'spraycan', 'bookshelf', 'ball', 'plank', 'paperball', 'helmet',
 ] as const;
-
-beforeAll(() => registerBaseObjectArt());
 
 function draw(o: RoomObject, angle = 0, time = 0.3, z = 0): RecordingContext {
   const rc = new RecordingContext();
@@ -43,7 +41,11 @@ const states: { state: string; fields: ArtObjectFields; tags?: string[]; untag?:
 
 describe('the basic object drawings', () => {
   test('every basic id gets its own drawing', () => {
-    for (const id of ids) expect(objectArt.has(id), id).toBe(true);
+    expect(Object.keys(basicDrawings).sort()).toEqual([...ids].sort());
+  });
+
+  test('the helmet is drawn as a saucepan', () => {
+    expect(fills(draw(object('helmet')))).toContain('#4a5266');
   });
 
   const cases = ids.flatMap((id) => states.map((s) => ({ id, ...s })));

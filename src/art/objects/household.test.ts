@@ -1,14 +1,12 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { artObject, type ArtObjectFields } from '../testing/art-fixtures';
-import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { objectDefs } from '../world/catalogue';
-import type { RoomObject } from '../world/room-object';
-import { drawObject, objectArt, registerObjectArt } from './object-art';
-import { homeObjectArt, registerHomeObjectArt } from './object-drawings-home';
+import { describe, expect, test } from 'vitest';
+import { artObject, type ArtObjectFields } from '../../testing/art-fixtures';
+import { asContext2D, RecordingContext, type RecordedCall } from '../../testing/recording-context';
+import { objectDefs } from '../../world/catalogue';
+import type { RoomObject } from '../../world/room-object';
+import { drawObject } from '../object-art';
+import { householdDrawings } from './household';
 
-beforeAll(() => registerHomeObjectArt());
-
-const ids = homeObjectArt.map((e) => e.id);
+const ids = Object.keys(householdDrawings);
 
 function draw(o: RoomObject, angle = 0, time = 0.3, z = 0): RecordingContext {
   const rc = new RecordingContext();
@@ -59,18 +57,10 @@ function screenPoints(path: RecordedCall[]): [number, number][] {
 }
 
 describe('the household drawing table', () => {
-  test('31 drawings under distinct catalogue ids', () => {
-    expect(homeObjectArt).toHaveLength(31);
-    expect(new Set(ids).size).toBe(31);
+  test('30 drawings under distinct catalogue ids', () => {
+    expect(ids).toHaveLength(30);
+    expect(new Set(ids).size).toBe(30);
     for (const id of ids) expect(objectDefs.get(id), id).not.toBeNull();
-  });
-
-  test('entering the group replaces an earlier helmet drawing with the saucepan', () => {
-    registerObjectArt('helmet', () => {});
-    registerHomeObjectArt();
-    const rc = draw(object('helmet'));
-    expect(fills(rc)).toContain('#4a5266');
-    for (const id of ids) expect(objectArt.has(id), id).toBe(true);
   });
 });
 

@@ -1,9 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { artObject, type ArtObjectFields } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { hash01 } from '../art/draw-kit';
-import { drawObject, drawObjectOutline, objectArt, registerObjectArt, sootColor, type ObjectArtArgs } from './object-art';
-import { mixColor } from '../art/palette';
+import { hash01 } from './draw-kit';
+import { drawObject, drawObjectOutline, sootColor } from './object-art';
+import type { ObjectArtArgs } from './objects/object-kit';
+import { mixColor } from './palette';
+
+// A probe joins the table, to see what drawObject hands a drawing.
+const probe = vi.hoisted(() => ({ draw: (_a: ObjectArtArgs): void => {} }));
+vi.mock('./objects/object-drawings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./objects/object-drawings')>();
+  return { objectDrawings: { ...real.objectDrawings, probe: (a: ObjectArtArgs) => probe.draw(a) } };
+});
 
 function drawn(fields: ArtObjectFields, tags: readonly string[] = [], time = 0): { calls: RecordedCall[]; top: string; side: string } {
   const rc = new RecordingContext();
@@ -52,17 +60,16 @@ describe('the tone filter', () => {
 });
 
 describe('drawObject', () => {
-  test('an id with a drawing uses it, with the object, the pose and a tone; a later registration replaces it', () => {
+  test('an id with a drawing uses it, with the object, the pose and a tone', () => {
     const seen: string[] = [];
-    registerObjectArt('probe_a', (a: ObjectArtArgs) => seen.push(`first ${a.o.def.id} ${a.x},${a.y},${a.z},${a.angle},${a.time} ${a.tone('#000000')}`));
+    probe.draw = (a) => {
+      seen.push(`${a.o.def.id} ${a.x},${a.y},${a.z},${a.angle},${a.time} ${a.tone('#000000')}`);
+    };
     const rc = new RecordingContext();
-    const o = artObject('book', 0, 0, { hitFlash: 1 }, 'probe_a');
+    const o = artObject('book', 0, 0, { hitFlash: 1 }, 'probe');
     drawObject(asContext2D(rc), o, 10, 20, 5, 0.5, 3);
-    registerObjectArt('probe_a', () => seen.push('second'));
-    drawObject(asContext2D(rc), o, 10, 20, 5, 0.5, 3);
-    expect(seen).toEqual([`first probe_a 10,20,5,0.5,3 ${mixColor('#000000', '#ffffff', 0.75)}`, 'second']);
+    expect(seen).toEqual([`probe 10,20,5,0.5,3 ${mixColor('#000000', '#ffffff', 0.75)}`]);
     expect(rc.calls).toHaveLength(0);
-    objectArt.delete('probe_a');
   });
 
   test.each([
@@ -72,22 +79,22 @@ describe('drawObject', () => {
     const rc = new RecordingContext();
     let centre: [number, number] = [0, 0];
     let corner: [number, number] = [0, 0];
-    registerObjectArt('probe_squash', (a) => {
+    probe.draw = (a) => {
       centre = rc.apply(a.x, a.y - a.z);
       corner = rc.apply(a.x + 10, a.y - a.z + 10);
-    });
-    drawObject(asContext2D(rc), artObject('book', 0, 0, { squash }, 'probe_squash'), 50, 80, 6, 0, 0);
+    };
+    drawObject(asContext2D(rc), artObject('book', 0, 0, { squash }, 'probe'), 50, 80, 6, 0, 0);
     expect(centre[0]).toBeCloseTo(50, 9);
     expect(centre[1]).toBeCloseTo(74, 9);
     expect(corner[0]).toBeCloseTo(50 + 10 * sx, 9);
     expect(corner[1]).toBeCloseTo(74 + 10 * sy, 9);
     expect(rc.depth).toBe(0);
-    objectArt.delete('probe_squash');
   });
 
-  test('an id without a drawing is a prism of its body from its height to its top', () => {
+  // "constructor": a plain lookup on the table would find Object's own function.
+  test.each(['nothing_drawn_yet', 'constructor'])('an id without a drawing (%s) is a prism of its body from its height to its top', (id) => {
     const rc = new RecordingContext();
-    const o = artObject('chair', 0, 0, {}, 'nothing_drawn_yet');
+    const o = artObject('chair', 0, 0, {}, id);
     drawObject(asContext2D(rc), o, 100, 100, 4, 0, 0);
     const fills = rc.calls.filter((c) => c.name === 'fill');
     // Slices at 4, 7, ... 16 below the top at 4 + 13.

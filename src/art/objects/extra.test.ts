@@ -1,20 +1,16 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { artObject, type ArtObjectFields } from '../testing/art-fixtures';
-import { headlessGame } from '../testing/headless-game';
-import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { objectDefs } from '../world/catalogue';
-import type { RoomObject } from '../world/room-object';
-import { drawObject, objectArt } from './object-art';
-import { registerMiscObjectArt } from './object-drawings-misc';
-import { registerPickupArt } from './pickup-art';
+import { describe, expect, test } from 'vitest';
+import { artObject, type ArtObjectFields } from '../../testing/art-fixtures';
+import { asContext2D, RecordingContext, type RecordedCall } from '../../testing/recording-context';
+import type { RoomObject } from '../../world/room-object';
+import { drawObject } from '../object-art';
+import { extraDrawings } from './extra';
+import { treatDrawings } from './treat';
 
 const miscIds = ['cactus', 'guitar', 'piggybank', 'coin', 'syrup', 'dumbbell', 'pizza', 'globe', 'trophy', 'lavalamp', 'kettle'] as const;
 const pickupIds = ['chili', 'tuna', 'plasters', 'bubblewrap', 'snooze', 'bone', 'cracker', 'seeds'] as const;
 
-beforeAll(() => {
-  registerPickupArt();
-  registerMiscObjectArt();
-});
+// Every drawing here, so a missing one cannot pass as the generic prism.
+const drawings: Readonly<Record<string, unknown>> = { ...extraDrawings, ...treatDrawings };
 
 function draw(o: RoomObject, angle = 0, time = 0.3, z = 0): RecordingContext {
   const rc = new RecordingContext();
@@ -45,10 +41,10 @@ const states: { state: string; fields: ArtObjectFields; tags?: string[]; z?: num
   { state: 'a seed near 1', fields: { seed: 0.999 } },
 ];
 
-describe('the miscellaneous and pickup drawings', () => {
+describe('the extra drawings and the pickups', () => {
   const cases = [...miscIds, ...pickupIds].flatMap((id) => states.map((s) => ({ id, ...s })));
   test.each(cases)('$id $state: draws, restores every save and leaves the context as found', ({ id, fields, tags, z }) => {
-    expect(objectArt.has(id)).toBe(true);
+    expect(Object.hasOwn(drawings, id)).toBe(true);
     for (const angle of [0, 2.4, -1.3]) {
       for (const time of [0, 0.3, 7.77]) {
         const rc = draw(object(id, fields, tags), angle, time, z ?? 0);
@@ -181,16 +177,5 @@ describe('motion', () => {
     expect(start[0]).toBeCloseTo(200, 9);
     expect(start[1]).toBeCloseTo(tipY - 8 * u, 9);
     expect(curl.args[5]).toBeCloseTo(tipY - 8 * u - 6, 9);
-  });
-});
-
-describe('the whole catalogue', () => {
-  test('after the renderer is built every catalogue id has a drawing of its own, and nothing else does', () => {
-    headlessGame();
-    const ids = [...objectDefs.definitions.keys()];
-    expect(ids).toHaveLength(85);
-    const missing = ids.filter((id) => !objectArt.has(id));
-    expect(missing).toEqual([]);
-    expect([...objectArt.keys()].filter((id) => !objectDefs.definitions.has(id))).toEqual([]);
   });
 });
