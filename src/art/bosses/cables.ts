@@ -1,8 +1,8 @@
 import { angleDelta } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawMouth, drawTentacle, linearGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
 import { discPath as disc, frac, line, ellipsePath as oval } from './boss-shapes';

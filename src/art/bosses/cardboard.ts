@@ -1,7 +1,7 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawFist, drawLimb, highlight, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { discPath, ellipsePath, fillDisc, letter, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';

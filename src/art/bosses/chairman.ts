@@ -1,8 +1,8 @@
 import { TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawCaster, drawEyes, drawFist, drawLimb, drawMouth, highlight, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, pair, smoothMirrored, startOutline } from './boss-outline';
 import { discPath as disc, ellipsePath as oval, quilt } from './boss-shapes';

@@ -1,6 +1,6 @@
 import type { Enemy } from '../../creatures/enemy';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawMouth, drawPuffs, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { discPath, ellipsePath, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';

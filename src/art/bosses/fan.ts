@@ -1,8 +1,8 @@
 import { TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawMouth, linearGradient, radialGradient, rivet, roundRect, smoothPath } from './boss-kit';
 import { discPath, ellipsePath, fillDisc, frac, strokeLine, strokeSpark } from './boss-shapes';
 import { eyeOptions } from './boss-outline';

@@ -1,7 +1,7 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, pair, smoothMirrored, startOutline } from './boss-outline';
 import { discPath as disc, ellipsePath as oval } from './boss-shapes';

@@ -1,6 +1,6 @@
 import type { Enemy } from '../../creatures/enemy';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEye, drawPuffs, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect, smoothPath } from './boss-kit';
 import { discPath, letter, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';

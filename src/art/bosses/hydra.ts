@@ -1,8 +1,8 @@
 import { angleDelta } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawMouth, drawTentacle, highlight, linearGradient, roundRect, smoothPath } from './boss-kit';
 import { letter, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';

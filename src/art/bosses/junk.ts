@@ -1,6 +1,6 @@
 import type { Enemy } from '../../creatures/enemy';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, drawMouth, lightenColor, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, point, smoothOutline, startOutline } from './boss-outline';
 import { discPath as disc, frac, line } from './boss-shapes';

@@ -1,7 +1,7 @@
 import { angleDelta, TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEye, drawLimb, drawMouth, drawTentacle, linearGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, pair, point, smoothMirrored, smoothOutline, startOutline } from './boss-outline';
 import { line, ellipsePath as oval, quilt } from './boss-shapes';

@@ -1,7 +1,7 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawCaster, drawEye, drawLimb, drawPuffs, highlight, linearGradient, roundRect, smoothPath } from './boss-kit';
 import { discPath, ellipsePath } from './boss-shapes';
 import { eyeOptions } from './boss-outline';

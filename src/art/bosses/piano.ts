@@ -1,8 +1,8 @@
 import { TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, highlight, linearGradient, roundRect } from './boss-kit';
 import { eyeOptions, point, smoothOutline, startOutline } from './boss-outline';
 import { discPath as disc, ellipsePath as oval } from './boss-shapes';

@@ -1,6 +1,6 @@
 import type { Enemy } from '../../creatures/enemy';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawEyes, drawFist, drawLimb, highlight, linearGradient, radialGradient, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
 import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';

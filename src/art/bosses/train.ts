@@ -1,7 +1,7 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import { drawCaster, drawEyes, drawLimb, drawPuffs, highlight, linearGradient, radialGradient, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
 import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';

@@ -1,7 +1,7 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import type { BossPose } from './boss-pose';
 import { fillInked } from '../draw-kit';
+import type { BossPose } from './boss-pose';
 import {
   drawCaster,
   drawEyes,
