@@ -16,12 +16,7 @@ import { Hamster } from './creatures/hamster';
 import { heroes } from './creatures/heroes';
 import { Parrot } from './creatures/parrot';
 import { Player } from './creatures/player';
-import { drawObject } from './render/object-art';
-import { registerBaseObjectArt } from './render/object-drawings-base';
-import { registerGadgetObjectArt } from './render/object-drawings-gadgets';
-import { registerHomeObjectArt } from './render/object-drawings-home';
-import { registerMiscObjectArt } from './render/object-drawings-misc';
-import { registerPickupArt } from './render/pickup-art';
+import { drawObject } from './art/object-art';
 import { heroPortrait } from './ui/main-menu';
 import { objectDefs } from './world/catalogue';
 import { artObject } from './testing/art-fixtures';
@@ -336,11 +331,6 @@ function drawPets(): void {
 }
 
 function drawObjects(): void {
-  registerBaseObjectArt();
-  registerHomeObjectArt();
-  registerGadgetObjectArt();
-  registerPickupArt();
-  registerMiscObjectArt();
   const s = section('Objects');
   const states: { name: string; fields: Parameters<typeof artObject>[3]; angle: number; z?: number; tags?: string[] }[] = [
     { name: 'front', fields: {}, angle: 0 },

@@ -1,8 +1,25 @@
 import type { Enemy } from '../creatures/enemy';
-import { registerBossDrawingsB } from './boss-drawings-b';
-import { registerChairmanToPiano } from './boss-drawings-chairman-to-piano';
-import { registerPopcornToJunk } from './boss-drawings-popcorn-to-junk';
-import type { ToneFilter } from './mover-parts';
+import type { BossDrawing, BossPose } from './bosses/boss-pose';
+import { drawCables } from './bosses/cables';
+import { drawCardboard } from './bosses/cardboard';
+import { drawChairman } from './bosses/chairman';
+import { drawClock } from './bosses/clock';
+import { drawCooker } from './bosses/cooker';
+import { drawDishwasher } from './bosses/dishwasher';
+import { drawFan } from './bosses/fan';
+import { drawFlusher } from './bosses/flusher';
+import { drawFridgezilla } from './bosses/fridgezilla';
+import { drawHouse } from './bosses/house';
+import { drawHydra } from './bosses/hydra';
+import { drawJunk } from './bosses/junk';
+import { drawKraken } from './bosses/kraken';
+import { drawMom } from './bosses/mom';
+import { drawMower } from './bosses/mower';
+import { drawPiano } from './bosses/piano';
+import { drawPopcorn } from './bosses/popcorn';
+import { drawToybox } from './bosses/toybox';
+import { drawTrain } from './bosses/train';
+import { drawVacuumasaurus } from './bosses/vacuumasaurus';
 
 /** The boss type ids, in rotation order; an enemy is drawn as a boss exactly when its id is here. */
 export const bossIds = [
@@ -39,47 +56,29 @@ export function isBossId(id: string): boolean {
   return bossIdSet.has(id);
 }
 
-/**
- * What every boss drawing is handed, in unscaled units. One record is reused for
- * every call: a drawing reads it while it runs and keeps nothing.
- */
-export interface BossPose {
-  /** Half width and half depth of the boss's art box; `hd` places the ground line. */
-  hw: number;
-  hd: number;
-  /** The enemy's tone filter: flicker, burn or hit flash. */
-  tone: ToneFilter;
-  /** The facing as a unit vector in screen axes. */
-  fx: number;
-  fy: number;
-  /** 0 to 1 through the wind-up of a lunge. */
-  windup: number;
-  /** The walking bob, 0 to 2.2; 0 while defeated. */
-  hop: number;
-}
-
-/** One boss's picture, in unscaled units about its floor point; the context is already scaled. */
-export type BossDrawing = (ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, time: number, pose: BossPose) => void;
-
-/**
- * What a module of boss drawings fills in: each exports a `register...(art)`
- * that writes the drawings of its own ids into `art`.
- */
-export type BossArtTable = { [id in BossId]?: BossDrawing };
-
-function buildBossArt(): Readonly<Record<BossId, BossDrawing>> {
-  const art: BossArtTable = {};
-  registerChairmanToPiano(art);
-  registerPopcornToJunk(art);
-  registerBossDrawingsB(art);
-  for (const id of bossIds) {
-    if (art[id] === undefined) throw new Error(`[art] no drawing for boss "${id}"`);
-  }
-  return art as Record<BossId, BossDrawing>;
-}
-
 /** Each boss id's drawing; exactly the ids of `bossIds`. */
-export const bossArt = buildBossArt();
+export const bossArt = {
+  chairman: drawChairman,
+  flusher: drawFlusher,
+  kraken: drawKraken,
+  fridgezilla: drawFridgezilla,
+  piano: drawPiano,
+  mower: drawMower,
+  mom: drawMom,
+  vacuumasaurus: drawVacuumasaurus,
+  hydra: drawHydra,
+  fan: drawFan,
+  popcorn: drawPopcorn,
+  cables: drawCables,
+  cooker: drawCooker,
+  train: drawTrain,
+  junk: drawJunk,
+  house: drawHouse,
+  clock: drawClock,
+  toybox: drawToybox,
+  dishwasher: drawDishwasher,
+  cardboard: drawCardboard,
+} as const satisfies Record<BossId, BossDrawing>;
 
 /**
  * Draws a boss by its type's drawing; the context is already scaled by

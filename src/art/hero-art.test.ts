@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { heroIds } from '../creatures/heroes';
 import { Player } from '../creatures/player';
-import { mixColor } from '../render/palette';
+import { mixColor } from './palette';
 import { artObject } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { drawHero, heroPalettes } from './hero-art';

@@ -1,8 +1,8 @@
 import type { Player } from '../creatures/player';
 import type { HeroId } from '../creatures/heroes';
 import { clamp, TAU } from '../core/math';
-import { roundRectPath } from '../render/draw-kit';
-import { ink, mixColor } from '../render/palette';
+import { roundRectPath } from './draw-kit';
+import { ink, mixColor } from './palette';
 
 const PI = Math.PI;
 

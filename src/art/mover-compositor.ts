@@ -1,7 +1,7 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import type { Surface, SurfaceFactory } from '../render/room-art';
-import { ink } from '../render/palette';
+import type { Surface, SurfaceFactory } from './surface';
+import { ink } from './palette';
 import { bossScale, isBossId, type BossId } from './boss-art';
 import { drawEnemyFigure } from './mover-figure';
 import { cardboardColors, drawStateMark, enemyBoxById, type EnemyBox } from './mover-parts';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
-import { mixColor } from '../render/palette';
+import { mixColor } from './palette';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { drawEnemyFigure } from './mover-figure';
 

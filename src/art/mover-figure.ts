@@ -1,8 +1,9 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { drawExtruded, hash01 } from '../render/draw-kit';
-import { ink, mixColor } from '../render/palette';
-import { bossScale, drawBoss, isBossId, type BossPose } from './boss-art';
+import { drawExtruded, hash01 } from './draw-kit';
+import { ink, mixColor } from './palette';
+import { bossScale, drawBoss, isBossId } from './boss-art';
+import type { BossPose } from './bosses/boss-pose';
 import {
   cardboardColors,
   drawCardboardFace,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Enemy } from '../creatures/enemy';
 import { enemyTypes, getEnemyType } from '../creatures/enemy-types';
-import { ink } from '../render/palette';
+import { ink } from './palette';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { bossIds } from './boss-art';
 import { drawEnemyFigure } from './mover-figure';

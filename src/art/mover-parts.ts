@@ -1,7 +1,7 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { hash01, type Footprint } from '../render/draw-kit';
-import { ink } from '../render/palette';
+import { hash01, type Footprint } from './draw-kit';
+import { ink } from './palette';
 
 /** Maps a hex colour to the colour actually drawn (burn, hit flash, shock flicker). */
 export type ToneFilter = (colour: string) => string;

@@ -4,7 +4,7 @@ import { Dog } from '../creatures/dog';
 import { Hamster } from '../creatures/hamster';
 import { Parrot } from '../creatures/parrot';
 import { createPet } from '../creatures/pets';
-import { ink } from '../render/palette';
+import { ink } from './palette';
 import { artPet } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { drawPet as drawPetThroughFrame } from './creature-art';

@@ -1,7 +1,7 @@
 import { TAU } from '../core/math';
 import { unreachable } from '../physics/body';
-import { hash01 } from '../render/draw-kit';
-import { ink } from '../render/palette';
+import { fillInked, hash01 } from './draw-kit';
+import { ink } from './palette';
 
 const PI = Math.PI;
 
@@ -126,15 +126,6 @@ export function drawPet(ctx: CanvasRenderingContext2D, pet: AnyPet, x: number, y
 }
 
 // --- shared operations
-
-/** Fills the current path, then outlines it in ink. */
-export function fillAndInk(ctx: CanvasRenderingContext2D, colour: string, width = 2.6): void {
-  ctx.fillStyle = colour;
-  ctx.fill();
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = width;
-  ctx.stroke();
-}
 
 /** A round-capped segment over an ink one 2.6 wider. */
 export function drawPetLimb(
@@ -276,7 +267,7 @@ function sittingCat(ctx: CanvasRenderingContext2D, cat: CatLooks, time: number):
   drawCatLeg(ctx, -3, -6, 0.5, -0.8);
   ctx.beginPath();
   ctx.ellipse(0, -9.5, 7.2, 8.4, 0, 0, TAU);
-  fillAndInk(ctx, catColors.orange);
+  fillInked(ctx, catColors.orange);
   drawCatStripes(ctx, -2, -9.5, 8);
   ctx.beginPath();
   ctx.ellipse(3.2, -8.5, 3.4, 5.4, 0, 0, TAU);
@@ -305,7 +296,7 @@ function archedCat(ctx: CanvasRenderingContext2D, cat: CatLooks, time: number): 
     ctx.lineTo(px, -15 - rise);
   }
   ctx.closePath();
-  fillAndInk(ctx, catColors.orange);
+  fillInked(ctx, catColors.orange);
   drawCatStripes(ctx, -1, -11, 14);
   if (cat.state === 'swipe') {
     drawCatLeg(ctx, 8, -12, 18, -14);
@@ -357,7 +348,7 @@ function walkingCat(
   drawCatLeg(ctx, hip, by + 2, hip - stride, -0.8);
   ctx.beginPath();
   ctx.ellipse(0, by, len, 6.4, 0, 0, TAU);
-  fillAndInk(ctx, catColors.orange);
+  fillInked(ctx, catColors.orange);
   ctx.beginPath();
   ctx.ellipse(0.5, by + 3, 0.62 * len, 2.3, 0, 0, TAU);
   ctx.fillStyle = catColors.cream;
@@ -384,7 +375,7 @@ export function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: numbe
     ctx.lineTo(tipX, tipY);
     ctx.lineTo(outerX, outerY);
     ctx.closePath();
-    fillAndInk(ctx, catColors.orange, 2.2);
+    fillInked(ctx, catColors.orange, 2.2);
     const mx = (innerX + outerX + tipX) / 3;
     const my = (innerY + outerY + tipY) / 3;
     ctx.beginPath();
@@ -397,7 +388,7 @@ export function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: numbe
   }
   ctx.beginPath();
   ctx.ellipse(cx, cy, 6.6, 5.8, 0, 0, TAU);
-  fillAndInk(ctx, catColors.orange);
+  fillInked(ctx, catColors.orange);
   ctx.lineCap = 'round';
   ctx.strokeStyle = catColors.darkOrange;
   ctx.lineWidth = 1.3;
@@ -454,7 +445,7 @@ export function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: numbe
         const ex = k === 0 ? cx - 2.3 : cx + 3.5;
         ctx.beginPath();
         ctx.arc(ex, eyeY, 2.7, 0, TAU);
-        fillAndInk(ctx, white, 1.1);
+        fillInked(ctx, white, 1.1);
         ctx.beginPath();
         ctx.arc(ex + 0.3 * Math.sin(40 * time + 1.7 * k), eyeY, 0.75, 0, TAU);
         ctx.fillStyle = ink;
@@ -523,7 +514,7 @@ function catEyeBlink(ctx: CanvasRenderingContext2D, ex: number, ey: number): voi
 function slitEye(ctx: CanvasRenderingContext2D, ex: number, ey: number, rx: number, ry: number, colour: string): void {
   ctx.beginPath();
   ctx.ellipse(ex, ey, rx, ry, 0, 0, TAU);
-  fillAndInk(ctx, colour, 1);
+  fillInked(ctx, colour, 1);
   ctx.beginPath();
   ctx.ellipse(ex, ey, 0.8 * Math.min(1, ry / 2.1), 1.7 * Math.min(1, ry / 2.1), 0, 0, TAU);
   ctx.fillStyle = ink;
@@ -646,7 +637,7 @@ export function drawDog(ctx: CanvasRenderingContext2D, dog: DogLooks, x: number,
     ctx.lineTo(5, -13);
     ctx.quadraticCurveTo(9, -7, 6, 0);
     ctx.closePath();
-    fillAndInk(ctx, dogColors.coat);
+    fillInked(ctx, dogColors.coat);
     drawPetLimb(ctx, 5, -7, 6, 0, dogColors.coat, 3);
   } else {
     drawPetLimb(ctx, -9, body + 2, -9 - stride, 0, dogColors.dark, 2.8);
@@ -686,13 +677,13 @@ export function drawDog(ctx: CanvasRenderingContext2D, dog: DogLooks, x: number,
   }
   ctx.beginPath();
   ctx.ellipse(hx + 4.8, hy + 3 + jaw, 3.4, 1.4, 0.1 * jaw, 0, TAU);
-  fillAndInk(ctx, dogColors.coat, 2);
+  fillInked(ctx, dogColors.coat, 2);
   ctx.beginPath();
   ctx.ellipse(hx, hy, 5.6, 4.8, 0, 0, TAU);
-  fillAndInk(ctx, dogColors.coat);
+  fillInked(ctx, dogColors.coat);
   ctx.beginPath();
   ctx.ellipse(hx + 5.2, hy + 1, 4, 2.3, 0, 0, TAU);
-  fillAndInk(ctx, dogColors.coat, 2);
+  fillInked(ctx, dogColors.coat, 2);
   ctx.beginPath();
   ctx.arc(hx + 9, hy + 0.2, 1.7, 0, TAU);
   ctx.fillStyle = ink;
@@ -716,7 +707,7 @@ export function drawDog(ctx: CanvasRenderingContext2D, dog: DogLooks, x: number,
   ctx.quadraticCurveTo(hx - 6.5, hy - 4 - 0.4 * flap, hx - 5.5, hy + 3.5 - flap);
   ctx.quadraticCurveTo(hx - 2.5, hy + 1, hx - 1, hy - 4.2);
   ctx.closePath();
-  fillAndInk(ctx, dogColors.dark, 2.2);
+  fillInked(ctx, dogColors.dark, 2.2);
   if (barking > 0.3) {
     ctx.strokeStyle = white;
     ctx.lineWidth = 1.8;
@@ -753,14 +744,14 @@ export function drawParrot(ctx: CanvasRenderingContext2D, bird: ParrotLooks, x: 
     ctx.quadraticCurveTo(-5, -13 - 0.5 * lift, -12, -9 - lift);
     ctx.quadraticCurveTo(-6, -3, 1, -2);
     ctx.closePath();
-    fillAndInk(ctx, parrotColors.blue, 2.2);
+    fillInked(ctx, parrotColors.blue, 2.2);
   }
   ctx.beginPath();
   ctx.ellipse(0.5, -1.5, 6.2, 8, -0.5, 0, TAU);
-  fillAndInk(ctx, parrotColors.red);
+  fillInked(ctx, parrotColors.red);
   ctx.beginPath();
   ctx.arc(4.6, -8, 5.4, 0, TAU);
-  fillAndInk(ctx, parrotColors.red);
+  fillInked(ctx, parrotColors.red);
   ctx.beginPath();
   ctx.ellipse(6, -8.6, 2.8, 3, 0, 0, TAU);
   ctx.fillStyle = white;
@@ -783,7 +774,7 @@ export function drawParrot(ctx: CanvasRenderingContext2D, bird: ParrotLooks, x: 
   ctx.quadraticCurveTo(14, -10.5, 12.6, -5);
   ctx.quadraticCurveTo(11.4, -6.8, 9.2, -6.4);
   ctx.closePath();
-  fillAndInk(ctx, parrotHorn, 1.6);
+  fillInked(ctx, parrotHorn, 1.6);
 
   ctx.beginPath();
   let stripeX: number;
@@ -803,7 +794,7 @@ export function drawParrot(ctx: CanvasRenderingContext2D, bird: ParrotLooks, x: 
     stripeY = 3;
   }
   ctx.closePath();
-  fillAndInk(ctx, parrotColors.blue, 2.2);
+  fillInked(ctx, parrotColors.blue, 2.2);
   ctx.beginPath();
   ctx.moveTo(1, -3);
   ctx.lineTo(stripeX, stripeY);
@@ -839,7 +830,7 @@ function feather(ctx: CanvasRenderingContext2D, tipX: number, tipY: number, colo
   ctx.quadraticCurveTo(midX - dy * k, midY + dx * k, tipX, tipY);
   ctx.quadraticCurveTo(midX + dy * k, midY - dx * k, rootX, rootY);
   ctx.closePath();
-  fillAndInk(ctx, colour, 2);
+  fillInked(ctx, colour, 2);
 }
 
 // --- hamster
@@ -864,14 +855,14 @@ export function drawHamster(ctx: CanvasRenderingContext2D, ham: HamsterLooks, x:
   ctx.fill();
   ctx.beginPath();
   ctx.ellipse(0, 0, 7, 5.2, 0, 0, TAU);
-  fillAndInk(ctx, hamsterFur, 2.2);
+  fillInked(ctx, hamsterFur, 2.2);
   ctx.beginPath();
   ctx.ellipse(2, 1.6, 3.8, 2.8, 0, 0, TAU);
   ctx.fillStyle = hamsterBelly;
   ctx.fill();
   ctx.beginPath();
   ctx.arc(1.2, -4.8, 1.9, 0, TAU);
-  fillAndInk(ctx, hamsterFur, 1.6);
+  fillInked(ctx, hamsterFur, 1.6);
   ctx.beginPath();
   ctx.arc(4, -1.6, frenzied ? 1.5 : 1.1, 0, TAU);
   ctx.fillStyle = ink;

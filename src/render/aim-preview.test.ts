@@ -6,7 +6,7 @@ import type { ObjectDef } from '../world/catalogue';
 import type { RoomObject } from '../world/room-object';
 import { artObject } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { palette } from './palette';
+import { palette } from '../art/palette';
 import type { GameState } from '../core/game-state';
 import type { AimFrame, GuideView } from './aim-preview';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';

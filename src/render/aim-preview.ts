@@ -3,7 +3,7 @@ import { TAU } from '../core/math';
 import { CollisionCategory, type Body } from '../physics/body';
 import type { PhysicsWorld, RayNormal } from '../physics/physics-world';
 import type { Player } from '../creatures/player';
-import { palette } from './palette';
+import { palette } from '../art/palette';
 
 // Two world layers that tell the user where things will go: the aim preview
 // while the hero carries something, and the tutorial's guide marker. The

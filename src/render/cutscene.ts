@@ -6,8 +6,8 @@ import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 import { createPet, type Pet } from '../creatures/pets';
 import { drawEnemy, drawHero, drawPet } from '../art/creature-art';
-import { handFont, hash01, posterFont, roundRectPath, typewriterFont } from './draw-kit';
-import { ink } from './palette';
+import { handFont, hash01, posterFont, roundRectPath, typewriterFont } from '../art/draw-kit';
+import { ink } from '../art/palette';
 
 export type CutsceneOutcome = 'win' | 'lose';
 

@@ -1,8 +1,8 @@
 import type { GameState } from '../core/game-state';
 import type { Player } from '../creatures/player';
 import { clamp, TAU } from '../core/math';
-import { typewriterFont } from './draw-kit';
-import { ink } from './palette';
+import { typewriterFont } from '../art/draw-kit';
+import { ink } from '../art/palette';
 
 // Timed states of the hero and the pet, shown beside them in the world and at
 // the screen edge: countdown rings on the floor, marks over heads, and the red

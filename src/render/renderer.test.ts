@@ -7,9 +7,7 @@ import type { RoomObject } from '../world/room-object';
 import { Body } from '../physics/body';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
-import { objectArt } from './object-art';
-import { homeObjectArt } from './object-drawings-home';
-import { palette } from './palette';
+import { palette } from '../art/palette';
 import { Renderer, type RendererOptions } from './renderer';
 
 interface Stage {
@@ -370,13 +368,6 @@ describe('surface size', () => {
     const canvas = new RecordingCanvas();
     canvas.refuseContext = true;
     expect(() => new Renderer(game, asCanvas(canvas))).toThrow('Canvas 2D is not available in this browser.');
-  });
-});
-
-describe('the object art table', () => {
-  test('once built, the household group has replaced the base helmet with the saucepan', () => {
-    stage();
-    expect(objectArt.get('helmet')).toBe(homeObjectArt.find((e) => e.id === 'helmet')!.draw);
   });
 });
 

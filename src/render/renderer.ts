@@ -6,16 +6,12 @@ import { TAU } from '../core/math';
 import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import type { DrawView } from './draw-view';
-import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
-import { drawObject, drawObjectOutline } from './object-art';
-import { registerBaseObjectArt } from './object-drawings-base';
-import { registerHomeObjectArt } from './object-drawings-home';
-import { registerGadgetObjectArt } from './object-drawings-gadgets';
-import { registerMiscObjectArt } from './object-drawings-misc';
-import { registerPickupArt } from './pickup-art';
+import { handFont, hash01, posterFont, typewriterFont } from '../art/draw-kit';
+import { drawObject, drawObjectOutline } from '../art/object-art';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
-import { ink, palette } from './palette';
-import { drawDoor, drawOutlet, RoomArt, type Surface, type SurfaceFactory } from './room-art';
+import { ink, palette } from '../art/palette';
+import { drawDoor, drawOutlet, RoomArt } from './room-art';
+import type { Surface, SurfaceFactory } from '../art/surface';
 import { drawZoneAir, drawZoneGround } from './zone-art';
 
 /** The backing store never has more than this many device pixels per page unit. */
@@ -160,11 +156,6 @@ export class Renderer {
     this.roomArt = new RoomArt(options.createSurface ?? defaultSurfaces(canvas));
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
-    registerBaseObjectArt();
-    registerHomeObjectArt();
-    registerGadgetObjectArt();
-    registerPickupArt();
-    registerMiscObjectArt();
     this.ctx = ctx;
     const resize = (): void => this.resize();
     this.window?.addEventListener('resize', resize);

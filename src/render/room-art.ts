@@ -1,18 +1,9 @@
 import type { DoorSpec, RoomDef, ThemeId } from '../rooms/room-def';
 import type { Zone } from '../world/zones';
 import { TAU } from '../core/math';
-import { hash01, roundRectPath } from './draw-kit';
-import { ink } from './palette';
-
-/** An offscreen drawing surface: a canvas made at run time. */
-export interface Surface {
-  width: number;
-  height: number;
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
-}
-
-/** Makes an offscreen surface of the given size in device pixels; null when the platform cannot. */
-export type SurfaceFactory = (width: number, height: number) => Surface | null;
+import { hash01, roundRectPath } from '../art/draw-kit';
+import { ink } from '../art/palette';
+import type { Surface, SurfaceFactory } from '../art/surface';
 
 /** World units of the wall band around the floor. */
 const wallBand = 40;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { headlessGame, sequenceRandom } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { ink } from './palette';
+import { ink } from '../art/palette';
 import { maxBursts, maxRings, ScreenFx } from './screen-fx';
 
 function store(random: () => number = sequenceRandom()): ScreenFx {

@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
-import { hash01, posterFont } from './draw-kit';
-import { ink } from './palette';
+import { hash01, posterFont } from '../art/draw-kit';
+import { ink } from '../art/palette';
 
 /** Most word bursts alive at once; a seventh drops the oldest. */
 export const maxBursts = 6;

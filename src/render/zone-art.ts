@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
 import type { Zone } from '../world/zones';
-import { hash01 } from './draw-kit';
+import { hash01 } from '../art/draw-kit';
 import { unreachable } from '../physics/body';
 
 // Hazard zones are drawn twice a frame: a ground pass under everything that

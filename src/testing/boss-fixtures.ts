@@ -1,6 +1,7 @@
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
-import { drawBoss, type BossPose } from '../art/boss-art';
+import { bossArt, drawBoss, type BossId } from '../art/boss-art';
+import type { BossPose } from '../art/bosses/boss-pose';
 import { enemyBoxById } from '../art/mover-parts';
 import { asContext2D, RecordedGradient, RecordingContext, type RecordedCall } from './recording-context';
 
@@ -98,4 +99,80 @@ export const markTone = (): string => toneMarker;
 export function mouthOpening(rc: RecordingContext, cornerY: number): number {
   const lower = rc.calls.find((c, i) => c.name === 'quadraticCurveTo' && rc.calls[i - 1].name === 'quadraticCurveTo' && rc.calls[i - 2].name === 'moveTo' && rc.calls[i - 2].args[1] === cornerY)!;
   return ((lower.args[1] as number) - cornerY) / 1.6;
+}
+
+// Drawn straight from the table at the origin, by a chasing enemy.
+
+// Floor point at the origin: the ground line sits at hd + 1.
+export function originBoss(id: BossId, fields: BossFields = {}): Enemy {
+  const e = new Enemy(getEnemyType(id), 0, 0, 1, 0, 12.5);
+  e.ai = 'chase';
+  return Object.assign(e, fields);
+}
+
+export function originPose(id: BossId, over: Partial<BossPose> = {}): BossPose {
+  const row = enemyBoxById.get(id);
+  if (row === undefined) throw new Error(`no art box for ${id}`);
+  return { hw: row.hw, hd: row.hd, tone: (c) => c, fx: 1, fy: 0, windup: 0, hop: 0, ...over };
+}
+
+export function drawnAtOrigin(id: BossId, fields: BossFields = {}, pose: Partial<BossPose> = {}, time = 0.4): RecordingContext {
+  const ctx = new RecordingContext();
+  bossArt[id](asContext2D(ctx), originBoss(id, fields), 0, 0, time, originPose(id, pose));
+  return ctx;
+}
+
+export function isEyeWhite(c: RecordedCall): boolean {
+  const f = c.state.fillStyle;
+  return c.name === 'fill' && f instanceof RecordedGradient && f.stops.length === 3 && f.stops[2].color === '#d4cde6';
+}
+
+export const liveEyes = (ctx: RecordingContext): number => ctx.calls.filter(isEyeWhite).length;
+
+export const crossedEyes = (ctx: RecordingContext): number =>
+  ctx.calls.filter((c) => c.name === 'stroke' && c.state.strokeStyle === '#ffffff' && c.state.lineCap === 'round').length;
+
+export const fillsOf = (ctx: RecordingContext, prefix: string): RecordedCall[] =>
+  ctx.calls.filter((c) => c.name === 'fill' && typeof c.state.fillStyle === 'string' && c.state.fillStyle.startsWith(prefix));
+
+export const strokesOf = (ctx: RecordingContext, colour: string): RecordedCall[] =>
+  ctx.calls.filter((c) => c.name === 'stroke' && c.state.strokeStyle === colour);
+
+export const texts = (ctx: RecordingContext): string[] => ctx.calls.filter((c) => c.name === 'fillText').map((c) => c.args[0] as string);
+
+export const rotations = (ctx: RecordingContext): number[] => ctx.calls.filter((c) => c.name === 'rotate').map((c) => c.args[0] as number);
+
+/** The path calls between the last beginPath before `call` and it. */
+export function pathOf(ctx: RecordingContext, call: RecordedCall): RecordedCall[] {
+  const end = ctx.calls.indexOf(call);
+  let start = end;
+  while (start > 0 && ctx.calls[start].name !== 'beginPath') start--;
+  return ctx.calls.slice(start, end);
+}
+
+/** How wide each toothed mouth gapes: the lens's lower control lies 1.6 openings below its corners. */
+export function mouthOpenings(ctx: RecordingContext): number[] {
+  return ctx.calls
+    .filter((c) => c.name === 'fill' && c.state.fillStyle === '#2a0d1c')
+    .map((c) => {
+      const path = pathOf(ctx, c);
+      const start = path.find((p) => p.name === 'moveTo')!.args as number[];
+      const lower = path.filter((p) => p.name === 'quadraticCurveTo')[1].args as number[];
+      return (lower[1] - start[1]) / 1.6;
+    });
+}
+
+/** The slant of each lid drawn in `colour`, as the eye's `angry` value. */
+export function lidAnger(ctx: RecordingContext, colour: string): number[] {
+  return ctx.calls
+    .filter((c) => c.name === 'fill' && c.state.fillStyle === colour)
+    .map((c) => {
+      const p = pathOf(ctx, c).filter((q) => q.name === 'moveTo' || q.name === 'lineTo');
+      const r = ((p[1].args[0] as number) - (p[0].args[0] as number)) / 2.6;
+      return Math.abs((p[2].args[1] as number) - (p[3].args[1] as number)) / (1.35 * r);
+    });
+}
+
+export function arcsOfRadius(ctx: RecordingContext, r: number): number[][] {
+  return ctx.calls.filter((c) => c.name === 'arc' && Math.abs((c.args[2] as number) - r) < 1e-9).map((c) => c.args as number[]);
 }

@@ -3,7 +3,7 @@ import type { Point } from '../core/camera';
 import { movementKeysLabel } from '../core/movement-keys';
 import { enemyTypeById } from '../creatures/enemy-types';
 import { powerDefs } from '../creatures/abilities';
-import { hash01 } from '../render/draw-kit';
+import { hash01 } from '../art/draw-kit';
 
 /** Looks of cut-out letters; the style sheet has `cut-0` to `cut-7`. */
 export const cutStyleCount = 8;

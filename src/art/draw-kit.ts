@@ -1,0 +1,154 @@
+import { ink } from './palette';
+
+/** Height between two slices of an extruded prism, world units. */
+export const extrudeStep = 3;
+
+// Font stacks: put a style, weight and size before them, e.g. `700 11px ${posterFont}`.
+/** Handwriting: stickers, lower-case popups. */
+export const handFont = '"Segoe Print", "Bradley Hand", "Marker Felt", "Comic Sans MS", "Chalkboard SE", cursive';
+/** Labels, tags and "+" popups. */
+export const typewriterFont = '"Courier New", Courier, monospace';
+/** Shouting: word bursts, captions, upper-case popups. */
+export const posterFont = 'Impact, "Haettenschweiler", "Arial Narrow Bold", "Arial Black", sans-serif';
+
+/** A colour text or a gradient, as fills take. */
+export type Paint = string | CanvasGradient;
+
+/** Fills the current path, then outlines it in ink with rounded joins. */
+export function fillInked(ctx: CanvasRenderingContext2D, paint: Paint, width = 2.6): void {
+  ctx.fillStyle = paint;
+  ctx.fill();
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = width;
+  ctx.lineJoin = 'round';
+  ctx.stroke();
+}
+
+/** Adds a shape about the origin to the current path. */
+export type Footprint = (ctx: CanvasRenderingContext2D) => void;
+
+/**
+ * Adds a closed rounded rectangle to the current path (no beginPath), clockwise
+ * from the top edge. The radius is capped at half the shorter side, so an
+ * oversized one gives a stadium, never a crossed outline.
+ */
+export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  let q = Math.min(r, w / 2, h / 2);
+  // A negative or NaN radius would turn the corners inside out.
+  if (!(q > 0)) q = 0;
+  const right = x + w;
+  const bottom = y + h;
+  ctx.moveTo(x + q, y);
+  ctx.lineTo(right - q, y);
+  ctx.quadraticCurveTo(right, y, right, y + q);
+  ctx.lineTo(right, bottom - q);
+  ctx.quadraticCurveTo(right, bottom, right - q, bottom);
+  ctx.lineTo(x + q, bottom);
+  ctx.quadraticCurveTo(x, bottom, x, bottom - q);
+  ctx.lineTo(x, y + q);
+  ctx.quadraticCurveTo(x, y, x + q, y);
+  ctx.closePath();
+}
+
+/**
+ * A prism of the footprint turned by `angle`, standing on floor point (x, y)
+ * from height z0 to z1: slices every `extrudeStep`, then the top. Every stroke
+ * comes before every fill, so the fills cover the inner half of each outline and
+ * leave one ink silhouette, a solid side band and a clean top.
+ */
+export function drawExtruded(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  angle: number,
+  z0: number,
+  z1: number,
+  footprint: Footprint,
+  sideColour: string,
+  topColour: string,
+  strokeColour: string = ink,
+  strokeWidth = 4.5,
+): void {
+  // An infinite height would never finish slicing.
+  if (!Number.isFinite(z0) || !Number.isFinite(z1)) return;
+  // The canvas ignores a non-finite turn; stepping along it must too.
+  const turn = Number.isFinite(angle) ? angle : 0;
+  // One floor-space unit up, seen from inside the turned frame.
+  const upX = -Math.sin(turn);
+  const upY = -Math.cos(turn);
+  const stepX = extrudeStep * upX;
+  const stepY = extrudeStep * upY;
+  ctx.lineJoin = 'round';
+  if (strokeWidth > 0) {
+    ctx.strokeStyle = strokeColour;
+    ctx.lineWidth = strokeWidth;
+  }
+  ctx.fillStyle = sideColour;
+  // Two saves per prism: a save per slice was the costliest call of a frame.
+  // The sides are painted inside the turned frame, stepping up between slices;
+  // that changes no pixel, since turning and moving keep line widths and the
+  // styles are plain colours. The steps are transform, not translate: the
+  // drawing tests read each translate as where a part stands in the room.
+  // No helper per slice: the numbers passed to it would be boxed every time.
+  ctx.save();
+  ctx.translate(x, y - z0);
+  ctx.rotate(turn);
+  if (strokeWidth > 0) {
+    let k = 0;
+    for (let h = z0; h < z1; h = z0 + ++k * extrudeStep) {
+      if (k > 0) ctx.transform(1, 0, 0, 1, stepX, stepY);
+      ctx.beginPath();
+      footprint(ctx);
+      ctx.stroke();
+    }
+    // From the last of the k slices (or the floor of an empty prism) to the
+    // top, then back down. Worked out from k, not carried in a variable across
+    // the loop, which V8 would box on every pass.
+    const rise = k > 0 ? z1 - z0 - (k - 1) * extrudeStep : z1 - z0;
+    if (rise !== 0) ctx.transform(1, 0, 0, 1, rise * upX, rise * upY);
+    ctx.beginPath();
+    footprint(ctx);
+    ctx.stroke();
+    const fall = z0 - z1;
+    if (fall !== 0) ctx.transform(1, 0, 0, 1, fall * upX, fall * upY);
+  }
+  for (let k = 0, h = z0; h < z1; h = z0 + ++k * extrudeStep) {
+    if (k > 0) ctx.transform(1, 0, 0, 1, stepX, stepY);
+    ctx.beginPath();
+    footprint(ctx);
+    ctx.fill();
+  }
+  ctx.restore();
+  // The top is placed from the caller's frame, so steps leave no drift in it,
+  // and its path outlives the restore for a caller's own fill or stroke.
+  ctx.save();
+  ctx.translate(x, y - z1);
+  ctx.rotate(turn);
+  ctx.beginPath();
+  footprint(ctx);
+  ctx.restore();
+  ctx.fillStyle = topColour;
+  ctx.fill();
+}
+
+/** Runs `draw` in a transform placed on a face at height z and turned with the thing. */
+export function drawAt(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  angle: number,
+  z: number,
+  draw: (ctx: CanvasRenderingContext2D) => void,
+): void {
+  ctx.save();
+  ctx.translate(x, y - z);
+  ctx.rotate(angle);
+  draw(ctx);
+  ctx.restore();
+}
+
+/** Deterministic noise in [0, 1); drawings take their variation from it, e.g. hash01(seed + 3 * k). */
+export function hash01(x: number): number {
+  const v = Math.sin(127.1 * x + 311.7) * 43758.5453;
+  return v - Math.floor(v);
+}
