@@ -1,7 +1,7 @@
 import { ink } from './palette';
 
 /** Height between two slices of an extruded prism, world units. */
-export const extrudeStep = 3;
+const extrudeStep = 3;
 
 // Font stacks: put a style, weight and size before them, e.g. `700 11px ${posterFont}`.
 /** Handwriting: stickers, lower-case popups. */

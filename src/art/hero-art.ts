@@ -6,7 +6,7 @@ import { ink, mixColor } from './palette';
 
 const PI = Math.PI;
 
-export interface HeroPalette {
+interface HeroPalette {
   readonly gown: string;
   readonly gownShade: string;
   readonly gownLight: string;
@@ -59,9 +59,9 @@ export const heroPalettes = {
 const paletteById = new Map<string, HeroPalette>(Object.entries(heroPalettes));
 
 /** Radius of the head, and the reach of the hair shapes. */
-export const heroHeadRadius = 11.5;
+const heroHeadRadius = 11.5;
 /** Extra length of each of the seven spikes, left to right over the top. */
-export const hairSpikes = [2, 6.5, 3, 8.5, 4, 6, 2] as const;
+const hairSpikes = [2, 6.5, 3, 8.5, 4, 6, 2] as const;
 // The fringe's arc ends where the head's top reaches down to 3.2 above its centre.
 const fringeAngle = Math.asin(3.2 / 10.1);
 // The stick's first 2 units, along its length of (20.5, -8).
@@ -77,7 +77,7 @@ const current = {
 };
 
 /** Colour filter of the living figure: hurt or rage tint, chosen once per drawing. */
-export type HeroTone = (colour: string) => string;
+type HeroTone = (colour: string) => string;
 
 // Scratch for the two tints: set when the tint is chosen, read by every mix of
 // that drawing. A typed array, as a module-level `let` would box every write.
@@ -87,7 +87,7 @@ const hurtTint: HeroTone = (c) => mixColor(c, '#ff5a4e', tintAmount[0]);
 const rageTint: HeroTone = (c) => mixColor(c, '#ff2a1f', tintAmount[0]);
 
 /** Copies a hero's look into the current colours; an unknown id gets the tenant's. */
-export function applyHeroPalette(heroId: string): void {
+function applyHeroPalette(heroId: string): void {
   const p: HeroPalette = paletteById.get(heroId) ?? heroPalettes.tenant;
   current.gown = p.gown;
   current.gownShade = p.gownShade;
@@ -132,7 +132,7 @@ export function drawHero(ctx: CanvasRenderingContext2D, player: Player, x: numbe
 }
 
 /** The living figure in the current colours, or the asleep pose when the hero is down. */
-export function drawHeroFigure(ctx: CanvasRenderingContext2D, p: Player, x: number, y: number, time: number): void {
+function drawHeroFigure(ctx: CanvasRenderingContext2D, p: Player, x: number, y: number, time: number): void {
   if (!p.alive) {
     drawHeroAsleep(ctx, x, y, time);
     return;
@@ -597,7 +597,7 @@ function positiveMod(v: number, n: number): number {
 }
 
 /** Down and asleep on the floor, in the current colours without tint, with rising "z"s. */
-export function drawHeroAsleep(ctx: CanvasRenderingContext2D, x: number, y: number, time: number): void {
+function drawHeroAsleep(ctx: CanvasRenderingContext2D, x: number, y: number, time: number): void {
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
   drawSlipper(ctx, x - 30, y + 6, -0.8, 0.6, 0.6, untinted);
@@ -664,7 +664,7 @@ export function drawHeroAsleep(ctx: CanvasRenderingContext2D, x: number, y: numb
 }
 
 /** A slipper with animal ears pointing along (dx, dy); `turn` swings the ears sideways. */
-export function drawSlipper(ctx: CanvasRenderingContext2D, x: number, y: number, dx: number, dy: number, turn: number, tone: HeroTone): void {
+function drawSlipper(ctx: CanvasRenderingContext2D, x: number, y: number, dx: number, dy: number, turn: number, tone: HeroTone): void {
   const sx = -dy;
   const sy = dx;
   ctx.beginPath();
@@ -706,7 +706,7 @@ export function drawSlipper(ctx: CanvasRenderingContext2D, x: number, y: number,
 }
 
 /** Adds the gown outline to a new path, for the caller to fill or stroke. */
-export function traceGownPath(ctx: CanvasRenderingContext2D, x: number, y: number, shoulder: number, lean: number, flare: number): void {
+function traceGownPath(ctx: CanvasRenderingContext2D, x: number, y: number, shoulder: number, lean: number, flare: number): void {
   const o = 15.5 + flare;
   const side = (o + 4.5) / 2;
   ctx.beginPath();
@@ -721,7 +721,7 @@ export function traceGownPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
 }
 
 /** A sleeve from the shoulder to the hand, with its cuff and the hand. */
-export function drawArm(ctx: CanvasRenderingContext2D, sx: number, sy: number, hx: number, hy: number, tone: HeroTone): void {
+function drawArm(ctx: CanvasRenderingContext2D, sx: number, sy: number, hx: number, hy: number, tone: HeroTone): void {
   const cx = (sx + hx) / 2;
   const cy = (sy + hy) / 2 + 4;
   ctx.beginPath();
@@ -752,7 +752,7 @@ export function drawArm(ctx: CanvasRenderingContext2D, sx: number, sy: number, h
 }
 
 /** The sleep mask, turned by `angle` about (x, y). */
-export function drawSleepMask(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, tone: HeroTone): void {
+function drawSleepMask(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, tone: HeroTone): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(angle);
@@ -779,7 +779,7 @@ export function drawSleepMask(ctx: CanvasRenderingContext2D, x: number, y: numbe
 }
 
 /** Hair gathered in a bun with a stick through it; `bob` is the bun's own wobble. */
-export function drawBunHair(ctx: CanvasRenderingContext2D, hx: number, hy: number, ax: number, ay: number, sway: number, bob: number, tone: HeroTone): void {
+function drawBunHair(ctx: CanvasRenderingContext2D, hx: number, hy: number, ax: number, ay: number, sway: number, bob: number, tone: HeroTone): void {
   const cx = hx - 1.6 * ax;
   const cy = hy - 1 - 1.2 * ay;
   const w = heroHeadRadius + 3;

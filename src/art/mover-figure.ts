@@ -20,13 +20,13 @@ import {
 } from './mover-parts';
 
 /** Where the overhead mark stands and how wide the health bar is; one record, overwritten by every call. */
-export interface FigureMarks {
+interface FigureMarks {
   readonly overheadY: number;
   readonly barHw: number;
 }
 
 /** Shoe colour per mover type; any other id wears the default. */
-export const shoeColors: Readonly<Record<string, string>> = {
+const shoeColors: Readonly<Record<string, string>> = {
   basic: '#f2ece0',
   helmet: '#f2ece0',
   electric: '#ffd23f',
@@ -45,7 +45,7 @@ export const shoeColors: Readonly<Record<string, string>> = {
 const defaultShoe = '#f2ece0';
 
 /** The bulbs of the electric mover's light string, in order along it. */
-export const fairyLightColors = ['#ff5a4e', '#ffd23f', '#6fe0c2', '#4ad6e8', '#ff9ec4'] as const;
+const fairyLightColors = ['#ff5a4e', '#ffd23f', '#6fe0c2', '#4ad6e8', '#ff9ec4'] as const;
 
 /** Seconds of a corpse's removal time when it is defeated; the pose completes in its first half second. */
 const defeatSeconds = 1.35;

@@ -38,7 +38,7 @@ function objectTone(c: string): string {
 }
 
 /** How far the object is toned toward soot: fire darkens it as it burns down; exposure singes it a little. */
-export function sootAmount(o: RoomObject): number {
+function sootAmount(o: RoomObject): number {
   if (o.burning) {
     // A zero or non-finite burn total would turn the share into NaN or Infinity.
     const share = o.burnTotal > 0 ? o.burnLeft / o.burnTotal : 0;
@@ -91,11 +91,6 @@ export function drawObject(ctx: CanvasRenderingContext2D, o: RoomObject, x: numb
   }
 }
 
-/** Adds the body's outline about the origin to the current path: a circle, or a box with corners rounded by at most 4. */
-export function bodyShapePath(ctx: CanvasRenderingContext2D, o: RoomObject): void {
-  shapePath(ctx, o.body.shape);
-}
-
 function shapePath(ctx: CanvasRenderingContext2D, shape: Shape): void {
   if (shape.kind === 'circle') {
     ctx.moveTo(shape.r, 0);
@@ -110,7 +105,7 @@ let footprintShape: Shape = { kind: 'circle', r: 1 };
 const bodyFootprint: Footprint = (ctx) => shapePath(ctx, footprintShape);
 
 /** The drawing of ids without one of their own: a prism of the body in the material's colours. */
-export function drawGenericObject(a: ObjectArtArgs): void {
+function drawGenericObject(a: ObjectArtArgs): void {
   const o = a.o;
   footprintShape = o.body.shape;
   drawExtruded(a.ctx, a.x, a.y, a.angle, a.z, a.z + o.def.height, bodyFootprint, a.tone(o.material.shade), a.tone(o.material.color));

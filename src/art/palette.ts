@@ -22,8 +22,6 @@ export const palette = {
   white: '#ffffff',
 } as const satisfies Record<string, `#${string}`>;
 
-export type PaletteKey = keyof typeof palette;
-
 export interface Rgb {
   r: number;
   g: number;

@@ -50,7 +50,7 @@ const ribFrenzy = 'rgba(255, 159, 28, 0.9)';
 const movingSpeed = 40;
 const hamsterMovingSpeed = 30;
 
-export type CatMood = 'calm' | 'smug' | 'scared' | 'war';
+type CatMood = 'calm' | 'smug' | 'scared' | 'war';
 
 // What each drawing reads; the pets of the game carry these fields under these names.
 interface Mirrored {
@@ -66,25 +66,25 @@ interface Walker extends Mirrored {
   readonly sitting: boolean;
   readonly walkPhase: number;
 }
-export interface CatLooks extends Walker {
+interface CatLooks extends Walker {
   readonly species: 'cat';
   /** 0 to 1. */
   readonly fear: number;
   readonly z: number;
 }
-export interface DogLooks extends Walker {
+interface DogLooks extends Walker {
   readonly species: 'dog';
   readonly riding: boolean;
   /** 1 at a bark, falling to 0. */
   readonly barking: number;
 }
-export interface ParrotLooks extends Mirrored {
+interface ParrotLooks extends Mirrored {
   readonly species: 'parrot';
   /** 0 perched to 1 in flight. */
   readonly flying: number;
   readonly state: string;
 }
-export interface HamsterLooks {
+interface HamsterLooks {
   readonly species: 'hamster';
   /** 1, growing toward 2.2 in frenzy. */
   readonly size: number;
@@ -128,7 +128,7 @@ export function drawPet(ctx: CanvasRenderingContext2D, pet: AnyPet, x: number, y
 // --- shared operations
 
 /** A round-capped segment over an ink one 2.6 wider. */
-export function drawPetLimb(
+function drawPetLimb(
   ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, colour: string, width: number,
 ): void {
   ctx.lineCap = 'round';
@@ -143,7 +143,7 @@ export function drawPetLimb(
   ctx.stroke();
 }
 
-export function drawPetShadow(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+function drawPetShadow(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
   const rr = r > 0 ? r : 0;
   ctx.beginPath();
   ctx.ellipse(x + 1, y + 2, rr, 0.4 * rr, 0, 0, TAU);
@@ -152,7 +152,7 @@ export function drawPetShadow(ctx: CanvasRenderingContext2D, x: number, y: numbe
 }
 
 /** A curved tail, its tip (the last 22 %) darker. */
-export function drawCatTail(
+function drawCatTail(
   ctx: CanvasRenderingContext2D, sx: number, sy: number, cx: number, cy: number, ex: number, ey: number, width: number,
 ): void {
   ctx.lineCap = 'round';
@@ -177,7 +177,7 @@ export function drawCatTail(
   ctx.stroke();
 }
 
-export function drawCatLeg(ctx: CanvasRenderingContext2D, hx: number, hy: number, fx: number, fy: number): void {
+function drawCatLeg(ctx: CanvasRenderingContext2D, hx: number, hy: number, fx: number, fy: number): void {
   ctx.lineCap = 'round';
   ctx.beginPath();
   ctx.moveTo(hx, hy);
@@ -194,7 +194,7 @@ export function drawCatLeg(ctx: CanvasRenderingContext2D, hx: number, hy: number
   ctx.fill();
 }
 
-export function drawCatStripes(ctx: CanvasRenderingContext2D, x: number, y: number, width: number): void {
+function drawCatStripes(ctx: CanvasRenderingContext2D, x: number, y: number, width: number): void {
   ctx.lineCap = 'round';
   ctx.strokeStyle = catColors.darkOrange;
   ctx.lineWidth = 1.8;
@@ -228,7 +228,7 @@ function wrap(v: number, m: number): number {
   return r < 0 ? r + m : r;
 }
 
-export function drawCat(ctx: CanvasRenderingContext2D, cat: CatLooks, x: number, y: number, z: number, time: number): void {
+function drawCat(ctx: CanvasRenderingContext2D, cat: CatLooks, x: number, y: number, z: number, time: number): void {
   if (cat.state === 'maul') {
     ctx.save();
     ctx.translate(x, y - z);
@@ -360,7 +360,7 @@ function walkingCat(
 }
 
 /** The cat's head at (cx, cy) in the local frame; `flatten` 0 ears up to 1 flat back. */
-export function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: number, mood: CatMood, time: number, flatten: number): void {
+function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: number, mood: CatMood, time: number, flatten: number): void {
   const a = flatten;
   for (let s = -1; s <= 1; s += 2) {
     const ex = cx + 3.6 * s;
@@ -535,7 +535,7 @@ function catMouthW(ctx: CanvasRenderingContext2D, mx: number, my: number): void 
 }
 
 /** The cat mauling a mover, about the origin: whirling limbs in a dust cloud. */
-export function drawCatFightCloud(ctx: CanvasRenderingContext2D, t: number, seed: number): void {
+function drawCatFightCloud(ctx: CanvasRenderingContext2D, t: number, seed: number): void {
   // All outlines first, so each puff's fill covers the seams between neighbours.
   ctx.fillStyle = ink;
   for (let k = 0; k < 8; k++) {
@@ -611,7 +611,7 @@ function puff(ctx: CanvasRenderingContext2D, t: number, seed: number, k: number,
 
 // --- dog
 
-export function drawDog(ctx: CanvasRenderingContext2D, dog: DogLooks, x: number, y: number, z: number, time: number): void {
+function drawDog(ctx: CanvasRenderingContext2D, dog: DogLooks, x: number, y: number, z: number, time: number): void {
   const riding = dog.riding;
   if (!riding) drawPetShadow(ctx, x, y - z, 13);
   enterFrame(ctx, x, y - z, dog.facing);
@@ -726,7 +726,7 @@ export function drawDog(ctx: CanvasRenderingContext2D, dog: DogLooks, x: number,
 
 // --- parrot
 
-export function drawParrot(ctx: CanvasRenderingContext2D, bird: ParrotLooks, x: number, y: number, z: number, time: number): void {
+function drawParrot(ctx: CanvasRenderingContext2D, bird: ParrotLooks, x: number, y: number, z: number, time: number): void {
   const flying = finiteOr(bird.flying, 0) > 0.3;
   const dive = bird.state === 'dive';
   // Below the floor would make the radius blow up or turn negative.
@@ -835,7 +835,7 @@ function feather(ctx: CanvasRenderingContext2D, tipX: number, tipY: number, colo
 
 // --- hamster
 
-export function drawHamster(ctx: CanvasRenderingContext2D, ham: HamsterLooks, x: number, y: number, z: number, time: number): void {
+function drawHamster(ctx: CanvasRenderingContext2D, ham: HamsterLooks, x: number, y: number, z: number, time: number): void {
   const given = finiteOr(ham.size, 1);
   const size = given > 0 ? given : 1;
   const frenzied = ham.frenzy > 0;

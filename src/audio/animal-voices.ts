@@ -12,14 +12,14 @@ import {
 
 /** The pets' voices: their recording first, a formant voice when it did not play. */
 
-export interface FormantBand {
+interface FormantBand {
   /** Centre frequencies (Hz) spread evenly over the duration. */
   readonly f: readonly number[];
   readonly q: number;
   readonly level: number;
 }
 
-export interface FormantVoiceSpec {
+interface FormantVoiceSpec {
   /** Source frequencies (Hz) spread evenly over the duration. */
   readonly pitch: readonly number[];
   readonly dur: number; // s
@@ -38,7 +38,7 @@ export interface FormantVoiceSpec {
 }
 
 /** What a pet's voice needs of the audio engine. */
-export interface PetVoiceEngine {
+interface PetVoiceEngine {
   /** Unseeded, cosmetic. */
   readonly random: () => number;
   sample(file: string, options?: SampleOptions): boolean;
@@ -46,9 +46,9 @@ export interface PetVoiceEngine {
   synth(key: string, gap?: number): SynthVoices | null;
 }
 
-export type CatCry = 'hello' | 'scared' | 'war';
+type CatCry = 'hello' | 'scared' | 'war';
 
-export const defaultVoiceShape = [0, 1, 0.9, 0.8, 0.45, 0] as const satisfies readonly number[];
+const defaultVoiceShape = [0, 1, 0.9, 0.8, 0.45, 0] as const satisfies readonly number[];
 
 const startLead = 0.005; // s: curves must start a little after now
 const sourceTail = 0.03; // s the sources outlive the amplitude curve
@@ -279,7 +279,7 @@ export function catPurr(engine: PetVoiceEngine): void {
 }
 
 /** One synthesized bark: a rough voiced burst and a chest thump. */
-export function dogBarkUnit(s: SynthVoices, delay: number, factor: number, gain: number): void {
+function dogBarkUnit(s: SynthVoices, delay: number, factor: number, gain: number): void {
   renderFormantVoice(s, {
     pitch: scaleAll([430, 640, 560, 360], factor),
     dur: 0.15,
@@ -329,7 +329,7 @@ export function dogVoice(engine: PetVoiceEngine, growl: boolean): void {
 }
 
 /** One synthesized squawk. */
-export function parrotSquawkUnit(s: SynthVoices, delay: number, factor: number, duration: number, gain: number): void {
+function parrotSquawkUnit(s: SynthVoices, delay: number, factor: number, duration: number, gain: number): void {
   renderFormantVoice(s, {
     pitch: scaleAll([950, 1500, 1750, 1650, 1250], factor),
     dur: duration,

@@ -19,9 +19,9 @@ import { voiceCues, voiceGaps, voiceKeys, type VoiceKind } from './voice-cues';
 export type { VoiceKind };
 
 /** Default seconds between two sounds of one key. */
-export const rateLimitGap = 0.045;
+const rateLimitGap = 0.045;
 /** No new cue while this many synthesized voices are live; samples don't count. */
-export const voiceBudget = 34;
+const voiceBudget = 34;
 
 export interface SampleOptions {
   delay?: number; // s, default 0

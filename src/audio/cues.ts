@@ -13,7 +13,7 @@ import {
  * One named cue's synthesized recipe. r is the strength clamped to
  * [0.05, 1], p the pitch factor, u the unseeded source.
  */
-export interface CueRecipe {
+interface CueRecipe {
   readonly name: string;
   play(s: SynthVoices, r: number, p: number, u: () => number): void;
 }
@@ -339,7 +339,6 @@ export const cueRecipes = [
     play: (s, r, p) => s.tone({ from: 190 * p, to: 520 * p, dur: 0.13, gain: 0.2 * r, vibrato: { rate: 26, depth: 40 } }),
   },
 ] as const satisfies readonly CueRecipe[];
-export type CueName = (typeof cueRecipes)[number]['name'];
 
 const recipeByName = new Map<string, CueRecipe>();
 for (const c of cueRecipes) {

@@ -6,7 +6,7 @@ export interface FetchAnswer {
   readonly ok: boolean;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
-export type Fetcher = (url: string) => Promise<FetchAnswer>;
+type Fetcher = (url: string) => Promise<FetchAnswer>;
 
 const defaultGain = 0.6;
 const minGain = 0.0001; // the envelope floor: no level here is ever exactly 0

@@ -12,7 +12,7 @@ export interface Vibrato {
   readonly depth: number; // Hz
 }
 
-export interface ToneSpec {
+interface ToneSpec {
   readonly from: number; // Hz
   readonly to?: number; // Hz; absent: steady pitch
   readonly dur: number; // s
@@ -23,7 +23,7 @@ export interface ToneSpec {
   readonly vibrato?: Vibrato;
 }
 
-export interface NoiseSpec {
+interface NoiseSpec {
   readonly filter?: NoiseFilter;
   readonly from: number; // Hz: cut-off or centre
   readonly to?: number; // Hz
@@ -35,9 +35,9 @@ export interface NoiseSpec {
 }
 
 /** [F1, F2] in Hz. */
-export type Formant = readonly [number, number];
+type Formant = readonly [number, number];
 
-export interface VoiceSpec {
+interface VoiceSpec {
   /** Frequencies (Hz) spread evenly over the duration. */
   readonly pitch: readonly number[];
   readonly dur: number; // s
@@ -97,7 +97,6 @@ export const vowelFormants = {
   e: [520, 1850],
   i: [300, 2300],
 } as const satisfies Record<string, Formant>;
-export type Vowel = keyof typeof vowelFormants;
 
 /** C5 D5 E5 G5 A5 C6 D6 E6 G6 A6, Hz. */
 export const pentatonicNotes = [

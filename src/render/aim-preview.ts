@@ -11,7 +11,7 @@ import { palette } from '../art/palette';
 // context, its game and its interpolation.
 
 /** Receives the normal of the wall the aim ray hits; one record for the whole program. */
-export const aimHitNormal: RayNormal = { nx: 0, ny: 0 };
+const aimHitNormal: RayNormal = { nx: 0, ny: 0 };
 
 /** The longest reach the preview ever shows, units. */
 const maxReach = 760;

@@ -11,14 +11,14 @@ import type { OverlayView, PetStatus } from './overlays';
 import type { ParticleSystem } from './particles';
 import type { ScreenFx } from './screen-fx';
 
-export interface DecalView {
+interface DecalView {
   readonly kind: string;
   readonly x: number;
   readonly y: number;
   readonly r: number;
 }
 
-export interface PopupView {
+interface PopupView {
   readonly text: string;
   readonly x: number;
   readonly y: number;

@@ -65,7 +65,7 @@ function raging(game: OverlayView): boolean {
 }
 
 /** A small slanted paper tag centred on (x, y). */
-export function drawStatusTag(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, fill: string, textColour: string, tilt: number): void {
+function drawStatusTag(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, fill: string, textColour: string, tilt: number): void {
   ctx.font = tagFont;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -89,7 +89,7 @@ export function drawStatusTag(ctx: CanvasRenderingContext2D, text: string, x: nu
 }
 
 /** A countdown ellipse on the floor around (x, y); below a fifth left it blinks. */
-export function drawTimerRing(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number, fraction: number, colour: string, time: number): void {
+function drawTimerRing(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number, fraction: number, colour: string, time: number): void {
   const f = clamp(fraction, 0, 1);
   ctx.lineCap = 'round';
   ctx.beginPath();

@@ -4,9 +4,9 @@ import { unreachable } from '../physics/body';
 /** Particle records, all made up front and reused for the whole run. */
 export const particlePoolSize = 700;
 
-export type ParticleShape = 'circle' | 'line' | 'rect' | 'tri' | 'star';
+type ParticleShape = 'circle' | 'line' | 'rect' | 'tri' | 'star';
 
-export interface ParticleStyle {
+interface ParticleStyle {
   readonly colors: readonly string[];
   readonly shape: ParticleShape;
   /** Base size in units, [min, max]: a disc's radius, a piece's half length. */
@@ -46,14 +46,8 @@ export const particleStyles = {
   star: { colors: ['#ffd23f', '#ffffff', '#ff5a4e'], shape: 'star', size: [4, 8], life: [0.35, 0.7], drag: 4, gravity: 0, grow: 0.3, alpha: 1 },
 } as const satisfies Record<string, ParticleStyle>;
 
-export type ParticleStyleName = keyof typeof particleStyles;
-
 // Built once: a lookup on the plain table would also find 'toString' and friends.
 const styleByName = new Map<string, ParticleStyle>(Object.entries(particleStyles));
-
-export function isParticleStyle(name: string): name is ParticleStyleName {
-  return styleByName.has(name);
-}
 
 /** Optional last argument of a burst; callers keep one record and rewrite it. */
 export interface ParticleBurstOptions {

@@ -8,7 +8,7 @@ import type { Surface, SurfaceFactory } from '../art/surface';
 /** World units of the wall band around the floor. */
 const wallBand = 40;
 /** The top wall shows its face from y = -26 to the floor's edge. */
-export const wallFaceHeight = 26;
+const wallFaceHeight = 26;
 /** World units the cache covers around the floor: the band and a little more. */
 const cacheMargin = 44;
 /** Frames a new pixel scale must hold before the cache is made again at it: a window dragged to a new size rebuilds once, after. */
@@ -18,14 +18,14 @@ const maxCachePixels = 2048 * 2048;
 /** Relative scale difference under which the cache is copied unstretched. */
 const snapSlack = 1e-4;
 /** Half the width of a door opening, world units. */
-export const doorHalfWidth = 34;
+const doorHalfWidth = 34;
 /** How deep a door opening reaches into the band, world units. */
 const doorDepth = 36;
 
-export type FloorPattern = 'planks' | 'boards' | 'checker' | 'tiles' | 'carpet' | 'concrete';
-export type DecorKind = 'window' | 'cabinets' | 'bathroom' | 'pegboard';
+type FloorPattern = 'planks' | 'boards' | 'checker' | 'tiles' | 'carpet' | 'concrete';
+type DecorKind = 'window' | 'cabinets' | 'bathroom' | 'pegboard';
 
-export interface RoomArtTheme {
+interface RoomArtTheme {
   readonly floor: FloorPattern;
   /** Floor base colour. */
   readonly a: string;
@@ -39,7 +39,7 @@ export interface RoomArtTheme {
   readonly decor: DecorKind;
 }
 
-export const roomArtThemes = {
+const roomArtThemes = {
   office: { floor: 'planks', a: '#ead9b5', b: '#e2cea4', line: '#cdb688', wallTop: '#2c6e73', wallFace: '#1f4f55', trim: '#3c8a8e', decor: 'window' },
   bedroom: { floor: 'carpet', a: '#e6d6c4', b: '#d9c6b1', line: '#cdb9a2', wallTop: '#5d4c7c', wallFace: '#43365c', trim: '#7d68a3', decor: 'window' },
   living: { floor: 'boards', a: '#e8d0a6', b: '#dec293', line: '#c4a674', wallTop: '#6f7f4a', wallFace: '#526038', trim: '#93a565', decor: 'window' },
@@ -268,7 +268,7 @@ const decorSlots: Record<DecorKind, readonly (readonly [DecorItem, number])[]> =
 const slotAt = [0.16, 0.38, 0.62, 0.84] as const;
 
 /** Hangs the decor on the top wall face, keeping clear of doors, sockets and tall furniture against it. */
-export function decorate(ctx: CanvasRenderingContext2D, def: RoomDef, themeName: ThemeId, theme: RoomArtTheme): void {
+function decorate(ctx: CanvasRenderingContext2D, def: RoomDef, themeName: ThemeId, theme: RoomArtTheme): void {
   const W = def.width;
   const reserved: Span[] = [];
   if (def.entrance.side === 'top') reserved.push({ x: def.entrance.pos, half: 48 });
@@ -313,7 +313,7 @@ export function decorate(ctx: CanvasRenderingContext2D, def: RoomDef, themeName:
 }
 
 /** Fills the floor (0, 0)..(W, H) in the theme's pattern; the caller clips to the floor. */
-export function drawFloor(ctx: CanvasRenderingContext2D, W: number, H: number, T: RoomArtTheme, seed: number): void {
+function drawFloor(ctx: CanvasRenderingContext2D, W: number, H: number, T: RoomArtTheme, seed: number): void {
   ctx.fillStyle = T.a;
   ctx.fillRect(0, 0, W, H);
   switch (T.floor) {
@@ -417,7 +417,7 @@ function drawConcrete(ctx: CanvasRenderingContext2D, W: number, H: number, T: Ro
 }
 
 /** A night window centred on c on the top wall face, with curtains when a colour is given. */
-export function drawWindow(ctx: CanvasRenderingContext2D, c: number, curtain: string | null, seed: number): void {
+function drawWindow(ctx: CanvasRenderingContext2D, c: number, curtain: string | null, seed: number): void {
   ctx.beginPath();
   roundRectPath(ctx, c - 37, -23, 74, 19, 2);
   ctx.fillStyle = '#16203f';
@@ -459,7 +459,7 @@ function pick<T>(list: readonly T[], seed: number): T {
   return list[Math.min(list.length - 1, Math.floor(list.length * hash01(seed)))];
 }
 
-export function drawPictureFrame(ctx: CanvasRenderingContext2D, c: number, seed: number): void {
+function drawPictureFrame(ctx: CanvasRenderingContext2D, c: number, seed: number): void {
   ctx.fillStyle = '#c98a4b';
   ctx.fillRect(c - 15, -21, 30, 17);
   ctx.strokeStyle = ink;
@@ -470,7 +470,7 @@ export function drawPictureFrame(ctx: CanvasRenderingContext2D, c: number, seed:
   disc(ctx, c + 4, -14, 2.5, '#fff3c4');
 }
 
-export function drawCabinets(ctx: CanvasRenderingContext2D, c: number): void {
+function drawCabinets(ctx: CanvasRenderingContext2D, c: number): void {
   ctx.beginPath();
   roundRectPath(ctx, c - 48, -24, 96, 19, 2);
   ctx.fillStyle = '#fbf6e9';
@@ -490,7 +490,7 @@ export function drawCabinets(ctx: CanvasRenderingContext2D, c: number): void {
   disc(ctx, c + 22, -14.5, 2, '#e5383b');
 }
 
-export function drawTowelRail(ctx: CanvasRenderingContext2D, c: number, seed: number): void {
+function drawTowelRail(ctx: CanvasRenderingContext2D, c: number, seed: number): void {
   ctx.lineCap = 'round';
   ctx.beginPath();
   ctx.moveTo(c - 30, -17);
@@ -511,7 +511,7 @@ export function drawTowelRail(ctx: CanvasRenderingContext2D, c: number, seed: nu
   ctx.fillRect(c - 16, -8, 26, 2.5);
 }
 
-export function drawPegboard(ctx: CanvasRenderingContext2D, c: number): void {
+function drawPegboard(ctx: CanvasRenderingContext2D, c: number): void {
   ctx.fillStyle = '#c9a877';
   ctx.fillRect(c - 43, -23, 86, 18);
   ctx.strokeStyle = ink;

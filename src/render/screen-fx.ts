@@ -7,7 +7,7 @@ export const maxBursts = 6;
 /** Most floor rings alive at once; one more drops the oldest. */
 export const maxRings = 24;
 /** Seconds after an accepted word burst in which an unforced one is dropped. */
-export const burstMinGap = 0.14;
+const burstMinGap = 0.14;
 /** Seconds in which an unforced burst repeating the last accepted word is dropped. */
 const sameWordGap = 0.5;
 /** The flash's alpha falls this much per second. */
@@ -18,7 +18,7 @@ const burstFont = `italic 400 24px ${posterFont}`;
 const coral = '#ff5a4e';
 const starPoints = 30;
 
-export interface WordBurst {
+interface WordBurst {
   word: string;
   /** World position of the centre at birth. */
   x: number;
@@ -35,7 +35,7 @@ export interface WordBurst {
   textWidth: number;
 }
 
-export interface FxRing {
+interface FxRing {
   x: number;
   y: number;
   /** Radius at birth and at the end, world units. */

@@ -7,21 +7,21 @@ import { challengeById } from '../rooms/challenges';
 import { el } from './screen-dom';
 import { formatInt } from './results-report';
 
-export interface MenuActions {
+interface MenuActions {
   play(index: number): void;
   settings(): void;
   /** `room`: the room picked on the wall, which the rebuilt menu keeps. */
   hero(id: string, room: number): void;
 }
 
-export interface MenuOptions {
+interface MenuOptions {
   /** The page was opened with `unlock`: every hand-made key open, and the tester keys. */
   readonly unlock: boolean;
   /** The room to select, when open; else the furthest unlocked one. */
   readonly room?: number;
 }
 
-export interface KeyEntry {
+interface KeyEntry {
   readonly key: string;
   readonly index: number;
   readonly label: string;
@@ -30,10 +30,10 @@ export interface KeyEntry {
   readonly locked: boolean;
 }
 
-export const storageFullNote = 'Storage is full — progress is saved again once there is room.';
+const storageFullNote = 'Storage is full — progress is saved again once there is room.';
 
 /** The eight hand-made rooms plus the sixty generated ones the tester keys reach. */
-export const testerLockLimit = 68;
+const testerLockLimit = 68;
 
 const svgNs = 'http://www.w3.org/2000/svg';
 // A gear of eight teeth around a hole; even-odd fill leaves the hole open.
@@ -52,12 +52,12 @@ const keySteps: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowUp: -1,
 const padlockShackle = 'M3.5 7V5a3.5 3.5 0 0 1 7 0v2';
 
 /** "ROOM n" for the hand-made rooms, "DEPTHS n" beyond them. */
-export function roomLabel(index: number, handcrafted: number): string {
+function roomLabel(index: number, handcrafted: number): string {
   return `${index < handcrafted ? 'ROOM' : 'DEPTHS'} ${index + 1}`;
 }
 
 /** The room keys in wall order. */
-export function keyEntries(game: ScreenContext, opts: MenuOptions): KeyEntry[] {
+function keyEntries(game: ScreenContext, opts: MenuOptions): KeyEntry[] {
   const rooms = game.rooms;
   const count = rooms.handcraftedCount;
   const unlocked = Math.max(0, game.save.data.unlockedRoom);

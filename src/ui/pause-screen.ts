@@ -14,10 +14,10 @@ export interface PauseActions {
   lesson(step: string): void;
 }
 
-export type ControlRow = readonly [key: string, meaning: string];
+type ControlRow = readonly [key: string, meaning: string];
 
 /** A refused purchase shows its reason this long before the price returns. */
-export const refusalMs = 1100;
+const refusalMs = 1100;
 
 /** Built afresh each time: the first row names the keys of the user's own layout. */
 export function controlsDesktop(): readonly ControlRow[] {
@@ -63,7 +63,7 @@ export function buyName(power: Power): string {
 }
 
 /** A box that folds out by its head. */
-export function foldBox(doc: Document, head: string): HTMLElement {
+function foldBox(doc: Document, head: string): HTMLElement {
   const box = el(doc, 'details', 'fold-box');
   box.appendChild(el(doc, 'summary', 'fold-head', head));
   return box;

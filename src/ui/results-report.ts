@@ -15,11 +15,11 @@ export interface ResultsActions {
 }
 
 /** The score's count-up eases out over this long. */
-export const countUpMs = 900;
+const countUpMs = 900;
 /** Writes the exact score even if frames stopped coming. */
 export const countUpSettleMs = 1100;
 /** The rubber stamp slams on this long after the report is built. */
-export const stampDelayMs = 420;
+const stampDelayMs = 420;
 
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -29,7 +29,7 @@ export function formatInt(value: number): string {
 }
 
 /** Counts the element's text up to `value`, eased out, while it is on the page. */
-export function countUp(element: HTMLElement, value: number, timers: ScreenTimers): void {
+function countUp(element: HTMLElement, value: number, timers: ScreenTimers): void {
   const t0 = timers.now();
   const step = (): void => {
     if (!element.isConnected) return;

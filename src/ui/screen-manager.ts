@@ -9,7 +9,7 @@ import { buildSettingsScreen } from './settings-screen';
 import { buildResults, countUpSettleMs } from './results-report';
 import { findFirst, type ScreenTimers } from './screen-dom';
 
-export interface ScreenOptions {
+interface ScreenOptions {
   /** Animation clocks; the page's by default. */
   readonly timers?: ScreenTimers;
   /** The page's query string; `unlock` in it opens the tester keys. */
