@@ -1,6 +1,6 @@
 import type { Player } from '../creatures/player';
 import type { HeroId } from '../creatures/heroes';
-import { clamp, TAU } from '../core/math';
+import { clamp, positiveMod, TAU } from '../core/math';
 import { roundRectPath } from './draw-kit';
 import { ink, mixColor } from './palette';
 
@@ -589,11 +589,6 @@ function drawMouth(ctx: CanvasRenderingContext2D, p: Player, mx: number, my: num
   ctx.strokeStyle = ink;
   ctx.lineWidth = 1.7;
   ctx.stroke();
-}
-
-function positiveMod(v: number, n: number): number {
-  const r = v % n;
-  return r < 0 ? r + n : r;
 }
 
 /** Down and asleep on the floor, in the current colours without tint, with rising "z"s. */

@@ -1,4 +1,4 @@
-import { TAU } from '../core/math';
+import { positiveMod, TAU } from '../core/math';
 import { unreachable } from '../physics/body';
 import { fillInked, hash01 } from './draw-kit';
 import { ink } from './palette';
@@ -222,12 +222,6 @@ function speedOf(vx: number, vy: number): number {
   return Math.sqrt(vx * vx + vy * vy);
 }
 
-/** Positive remainder, so an art clock below zero still cycles. */
-function wrap(v: number, m: number): number {
-  const r = v % m;
-  return r < 0 ? r + m : r;
-}
-
 function drawCat(ctx: CanvasRenderingContext2D, cat: CatLooks, x: number, y: number, z: number, time: number): void {
   if (cat.state === 'maul') {
     ctx.save();
@@ -261,7 +255,7 @@ function drawCat(ctx: CanvasRenderingContext2D, cat: CatLooks, x: number, y: num
 
 function sittingCat(ctx: CanvasRenderingContext2D, cat: CatLooks, time: number): void {
   const smug = cat.state === 'smug';
-  const waving = smug && wrap(time, 1.2) < 0.6;
+  const waving = smug && positiveMod(time, 1.2) < 0.6;
   const sway = 3 * Math.sin(2.4 * time + cat.seed);
   drawCatTail(ctx, -5, -2.5, -14, 0, -12 + sway, -6, 3.6);
   drawCatLeg(ctx, -3, -6, 0.5, -0.8);
@@ -312,7 +306,7 @@ function archedCat(ctx: CanvasRenderingContext2D, cat: CatLooks, time: number): 
   drawCatFace(ctx, 10, -18, 'scared', time, 1);
   const alpha = ctx.globalAlpha;
   for (let k = 0; k < 2; k++) {
-    const phase = wrap(1.8 * time + 0.5 * k + cat.seed, 1);
+    const phase = positiveMod(1.8 * time + 0.5 * k + cat.seed, 1);
     ctx.globalAlpha = (1 - phase) * alpha;
     ctx.beginPath();
     ctx.ellipse(4 + 7 * k + 5 * phase, -25 - 9 * phase, 1.2, 1.7, 0, 0, TAU);
@@ -415,7 +409,7 @@ function drawCatFace(ctx: CanvasRenderingContext2D, cx: number, cy: number, mood
   const eyeY = cy - 1.2;
   switch (mood) {
     case 'calm':
-      if (wrap(time + 1.3, 4.1) < 0.12) {
+      if (positiveMod(time + 1.3, 4.1) < 0.12) {
         ctx.strokeStyle = ink;
         ctx.lineWidth = 1.2;
         ctx.beginPath();
@@ -584,7 +578,7 @@ function drawCatFightCloud(ctx: CanvasRenderingContext2D, t: number, seed: numbe
       ctx.stroke();
     }
   }
-  if (wrap(Math.floor(5 * t), 3) === 0) {
+  if (positiveMod(Math.floor(5 * t), 3) === 0) {
     slitEye(ctx, -3, -1, 1.9, 1.6, warEyes);
     slitEye(ctx, 4, -1, 1.9, 1.6, warEyes);
   }

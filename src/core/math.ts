@@ -26,6 +26,12 @@ export function angleDelta(from: number, to: number): number {
   return d;
 }
 
+/** a mod m in [0, m), for negative a too. */
+export function positiveMod(a: number, m: number): number {
+  const r = a % m;
+  return r < 0 ? r + m : r;
+}
+
 export function square(x: number): number {
   return x * x;
 }

@@ -1,5 +1,5 @@
 import type { AudioEngine, VoiceKind } from '../audio/audio-engine';
-import { clamp } from '../core/math';
+import { clamp, positiveMod } from '../core/math';
 import { unreachable } from '../physics/body';
 import { Player } from '../creatures/player';
 import { Enemy } from '../creatures/enemy';
@@ -790,7 +790,3 @@ function tornStrip(ctx: CanvasRenderingContext2D, w: number): void {
   ctx.closePath();
 }
 
-function positiveMod(a: number, m: number): number {
-  const r = a % m;
-  return r < 0 ? r + m : r;
-}

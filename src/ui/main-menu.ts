@@ -4,8 +4,7 @@ import { getEnemyType } from '../creatures/enemy-types';
 import { heroes } from '../creatures/heroes';
 import { Player } from '../creatures/player';
 import { challengeById } from '../rooms/challenges';
-import { el } from './screen-dom';
-import { formatInt } from './results-report';
+import { el, formatInt } from './screen-dom';
 
 interface MenuActions {
   play(index: number): void;

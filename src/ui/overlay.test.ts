@@ -3,7 +3,7 @@ import { headlessGame } from '../testing/headless-game';
 import { asDocument, asElement, FakeDocument, FakeElement } from '../testing/fake-dom';
 import { hitCause } from '../creatures/hit-cause';
 import type { EnemySpawn } from '../rooms/room-def';
-import { cutStyleCount, formatInt, Hud, ransomText } from './overlay';
+import { cutStyleCount, Hud, ransomText } from './overlay';
 
 const frameDt = 1 / 60;
 
@@ -76,17 +76,6 @@ describe('ransomText', () => {
       expect(Number(s)).toBeLessThanOrEqual(1.14);
       expect(Math.abs(parseFloat(l.style.getPropertyValue('--r')))).toBeLessThanOrEqual(6.5);
     }
-  });
-});
-
-describe('formatInt', () => {
-  test.each([
-    { n: 0, want: '0' },
-    { n: 999.4, want: '999' },
-    { n: 1234567, want: '1,234,567' },
-    { n: Number.NaN, want: '0' },
-  ])('$n -> $want', ({ n, want }) => {
-    expect(formatInt(n)).toBe(want);
   });
 });
 

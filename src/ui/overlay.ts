@@ -4,6 +4,7 @@ import { movementKeysLabel } from '../core/movement-keys';
 import { enemyTypeById } from '../creatures/enemy-types';
 import { powerDefs } from '../creatures/abilities';
 import { hash01 } from '../art/draw-kit';
+import { formatInt } from './screen-dom';
 
 /** Looks of cut-out letters; the style sheet has `cut-0` to `cut-7`. */
 export const cutStyleCount = 8;
@@ -26,12 +27,6 @@ const scoreSnap = 3;
 /** The coach never climbs under the top row. */
 const coachTopPx = 96;
 
-const intFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** A whole number with en-US digit grouping: 12,345. */
-export function formatInt(n: number): string {
-  return intFormat.format(Math.round(Number.isFinite(n) ? n : 0));
-}
 
 /**
  * A text as cut-out letters. The seed picks the looks, so the same title

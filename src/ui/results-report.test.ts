@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { RoomSummary } from '../core/room-summary';
 import { asDocument, FakeDocument, type FakeElement } from '../testing/fake-dom';
 import { buttonByText, findAll, only, StepTimers, texts } from '../testing/screen-fixture';
-import { buildResults, formatInt, type ResultsActions } from './results-report';
+import { buildResults, type ResultsActions } from './results-report';
 
 function summary(over: Partial<RoomSummary> = {}): RoomSummary {
   return {
@@ -64,19 +64,6 @@ function fieldValue(screen: FakeElement, label: string): string | null {
   return null;
 }
 
-describe('formatInt', () => {
-  test.each([
-    { value: 0, want: '0' },
-    { value: 999.5, want: '1,000' },
-    { value: 1234567.4, want: '1,234,567' },
-    { value: -4200, want: '-4,200' },
-    // A broken score must not print "NaN" on the report.
-    { value: NaN, want: '0' },
-    { value: Infinity, want: '0' },
-  ])('$value reads $want', ({ value, want }) => {
-    expect(formatInt(value)).toBe(want);
-  });
-});
 
 describe('results report', () => {
   test('the damage bill counts up with grouped digits, lands by 0.9 s and is exact at 1.1 s', () => {

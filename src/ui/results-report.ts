@@ -2,7 +2,7 @@ import type { RoomSummary } from '../core/room-summary';
 import { powerDefs, type Power } from '../creatures/abilities';
 import { enemyTypeById } from '../creatures/enemy-types';
 import { buyName, makeButton } from './pause-screen';
-import { el, findFirst, type ScreenTimers } from './screen-dom';
+import { el, findFirst, formatInt, type ScreenTimers } from './screen-dom';
 
 export interface ResultsActions {
   next(): void;
@@ -20,13 +20,6 @@ const countUpMs = 900;
 export const countUpSettleMs = 1100;
 /** The rubber stamp slams on this long after the report is built. */
 const stampDelayMs = 420;
-
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** Whole number with commas every three digits; a broken number reads 0. */
-export function formatInt(value: number): string {
-  return grouping.format(Number.isFinite(value) ? Math.round(value) : 0);
-}
 
 /** Counts the element's text up to `value`, eased out, while it is on the page. */
 function countUp(element: HTMLElement, value: number, timers: ScreenTimers): void {

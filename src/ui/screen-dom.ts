@@ -29,3 +29,10 @@ export function findFirst(root: Element, test: (e: Element) => boolean): HTMLEle
   }
   return null;
 }
+
+const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** Whole number with commas every three digits; a broken number reads 0. */
+export function formatInt(value: number): string {
+  return grouping.format(Number.isFinite(value) ? Math.round(value) : 0);
+}

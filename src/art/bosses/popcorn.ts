@@ -1,14 +1,10 @@
+import { positiveMod } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawFist, drawLimb, highlight, linearGradient, radialGradient, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
 import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';
-
-/** v mod n, never negative. */
-function wrap(v: number, n: number): number {
-  return ((v % n) + n) % n;
-}
 
 /** The popcorn kernels' side, and the gap they keep from the window's edges. */
 const kernelSide = 3;
@@ -53,7 +49,7 @@ export function drawPopcorn(ctx: CanvasRenderingContext2D, enemy: Enemy, x: numb
   for (let k = 0; k < 6; k++) {
     ctx.fillStyle = k % 2 === 1 ? '#fbf6e9' : yellow;
     // Each kernel jumps by its own stride, so the six scatter anew at every jump instead of moving as one line.
-    ctx.fillRect(winX + kernelMargin + k * column, g - 46 + wrap(7 * k + (k + 1) * hop, 20), kernelSide, kernelSide);
+    ctx.fillRect(winX + kernelMargin + k * column, g - 46 + positiveMod(7 * k + (k + 1) * hop, 20), kernelSide, kernelSide);
   }
   ctx.restore();
   ctx.strokeStyle = 'rgba(255, 210, 63, 0.5)';
