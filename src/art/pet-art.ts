@@ -1,5 +1,5 @@
 import { TAU } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { hash01 } from '../render/draw-kit';
 import { ink } from '../render/palette';
 

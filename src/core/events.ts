@@ -3,7 +3,7 @@ import type { RoomObject } from '../world/room-object';
 import type { Zone } from '../world/zones';
 import type { Rule } from '../world/rule';
 import type { Enemy } from '../creatures/enemy';
-import type { HitCause } from '../creatures/hit-cause';
+import type { HitCause } from '../world/hit-cause';
 
 export interface RoomStartEvent { readonly type: 'ROOM_START'; readonly room: number }
 export interface RoomCompleteEvent { readonly type: 'ROOM_COMPLETE'; readonly room: number }

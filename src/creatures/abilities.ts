@@ -1,8 +1,8 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { startChain } from '../world/chain';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { nearestEnemy } from '../world/behaviours';
-import { rageStartSound, snoozeSound } from './pickup-sounds';
+import { rageStartSound, snoozeSound } from '../audio/pickup-sounds';
 import { stunMovers } from './pickups';
 
 export interface Power {

@@ -1,6 +1,6 @@
 import { describe, test, expect, vi } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { GameEvent } from '../core/events';
 import { noopHud } from '../core/hud';
 import { tickSeconds } from '../core/math';

@@ -1,9 +1,9 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { TAU, clamp } from '../core/math';
 import type { RoomObject } from '../world/room-object';
 import type { ZoneKind } from '../world/zones';
 import { activeChain } from '../world/chain';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import type { Enemy } from './enemy';
 
 // The periodic behaviours that make each boss different, and the health

@@ -1,11 +1,11 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { double0, double1 } from '../core/heap-double';
 import { TAU } from '../core/math';
 import { catHiss, catPurr, catScratch, catVoice } from '../audio/animal-voices';
-import { doorInset, doorPoint, type DoorPoint } from '../rooms/room-manager';
+import { doorInset, doorPoint, type DoorPoint } from '../world/room-shape';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import {
   brakePet,
   frenzySeconds,

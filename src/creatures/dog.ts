@@ -1,6 +1,6 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { dogVoice } from '../audio/animal-voices';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import { hop, PetBase, usable } from './pet-base';
 
 const dogBiteTime = 2.3; // s on a mover

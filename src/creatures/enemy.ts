@@ -1,7 +1,8 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { TAU, angleDelta, clamp, nextUid } from '../core/math';
 import { double0, double1 } from '../core/heap-double';
-import { Body, CollisionCategory, unreachable } from '../physics/body';
+import { Body, CollisionCategory } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { NavStep } from '../physics/nav-grid';
 import { noChainAt, type Chain } from '../world/chain';
 import type { Entity } from '../world/entity';
@@ -16,7 +17,7 @@ import {
   type BossForm,
   type EnemyType,
 } from './enemy-types';
-import type { HitCause } from './hit-cause';
+import type { HitCause } from '../world/hit-cause';
 import * as attacks from './mover-attacks';
 import * as bosses from './boss-behaviours';
 import * as reactions from './mover-reactions';

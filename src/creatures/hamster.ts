@@ -1,7 +1,7 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { hamsterVoice } from '../audio/animal-voices';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import { PetBase, usable } from './pet-base';
 
 const hamsterStrikeDamage = 17;

@@ -1,6 +1,6 @@
 import { describe, test, expect, vi } from 'vitest';
 import { bareRoom, heroAt, objectAt as object, playingIn } from '../testing/bare-room';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
 import type { Enemy } from './enemy';

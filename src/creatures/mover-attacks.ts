@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { angleDelta } from '../core/math';
 import type { Body } from '../physics/body';
 import { startChain } from '../world/chain';

@@ -1,6 +1,6 @@
 import { describe, test, expect } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { GameEvent, GameEventType } from '../core/events';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
@@ -12,7 +12,7 @@ import type { EffectContext } from '../world/effects-shared';
 import type { Entity } from '../world/entity';
 import type { Effect } from '../world/rule';
 import { allRules } from '../world/rule-tables';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import type { Enemy } from './enemy';
 
 const emptyRoom = bareRoom('reactions-test', { seed: 5 });

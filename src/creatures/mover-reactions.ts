@@ -1,11 +1,12 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { clamp } from '../core/math';
-import { CollisionCategory, unreachable } from '../physics/body';
+import { CollisionCategory } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { extendChain, type Chain } from '../world/chain';
 import type { Entity } from '../world/entity';
 import type { RoomObject } from '../world/room-object';
 import type { Zone } from '../world/zones';
-import { hitCause, type HitCause } from './hit-cause';
+import { hitCause, type HitCause } from '../world/hit-cause';
 import type { Enemy } from './enemy';
 
 // How a mover takes harm and outside influence. The `Enemy` methods of the same

@@ -1,8 +1,8 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { double0 } from '../core/heap-double';
 import { parrotVoice } from '../audio/animal-voices';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import { PetBase, usable } from './pet-base';
 
 const parrotPeckDamage = 12;

@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { noopHud } from '../core/hud';
-import { doorInset, doorPoint } from '../rooms/room-manager';
+import { doorInset, doorPoint } from '../world/room-shape';
 import type { RoomDef } from '../rooms/room-def';
-import { emptyRoom, testRoom } from '../world/test-room';
+import { emptyRoom, testRoom } from '../testing/test-room';
 import type { PetSurface } from './pets';
 import { bonusProps, consumePickup, findPickupSpot, popArmor, randomConsumables, spawnRoomPickups, treatBanners } from './pickups';
 import { rageShouts, rageTimers } from './rage';

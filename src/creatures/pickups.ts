@@ -1,12 +1,11 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { TAU } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { objectDefs, type ObjectId } from '../world/catalogue';
 import { constructionTags, type RoomObject } from '../world/room-object';
 import { defRadius, zoneTakes } from '../world/zone-targets';
-import type { ThemeId } from '../rooms/room-def';
-import { doorPoint, doorInset, type DoorPoint } from '../rooms/room-manager';
-import { bubbleSound, healSound, rageStartSound, snoozeSound, tinSound } from './pickup-sounds';
+import { doorPoint, doorInset, type DoorPoint, type ThemeId } from '../world/room-shape';
+import { bubbleSound, healSound, rageStartSound, snoozeSound, tinSound } from '../audio/pickup-sounds';
 import { restartRageTimers } from './rage';
 
 /** Seconds of rage from one chili. */

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { releasedThenPressed, type InputFrame } from '../core/input';
 import { angleDelta, clamp, lerp } from '../core/math';
 import { double0, double1 } from '../core/heap-double';

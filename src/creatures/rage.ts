@@ -1,7 +1,7 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
-import { rageEndSound, rageShoutSound } from './pickup-sounds';
+import { hitCause } from '../world/hit-cause';
+import { rageEndSound, rageShoutSound } from '../audio/pickup-sounds';
 
 export const rageShouts = [
   'GET OUT!',

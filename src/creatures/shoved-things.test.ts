@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import { bareRoom, heroAt, objectAt as object, playingIn } from '../testing/bare-room';
 import type { HeadlessGame } from '../testing/headless-game';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { Pet } from '../creatures/pets';
 import { audioRig } from '../testing/audio-rig';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';

@@ -1,7 +1,7 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { VoiceKind } from '../audio/audio-engine';
 import { clamp } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { Player } from '../creatures/player';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';

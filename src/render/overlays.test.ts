@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { GameState } from '../core/game-state';
 import { Player } from '../creatures/player';
 import { asContext2D, RecordedGradient, RecordingContext, type RecordedCall } from '../testing/recording-context';

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { clamp, TAU } from '../core/math';
 import { typewriterFont } from './draw-kit';
 import { ink } from './palette';

@@ -1,6 +1,6 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { TAU } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 
 /** Particle records, all made up front and reused for the whole run. */
 export const particlePoolSize = 700;

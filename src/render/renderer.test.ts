@@ -4,7 +4,7 @@ import { asCanvas, RecordedGradient, RecordingCanvas, RecordingSurfaceFactory, t
 import { artEnemy, artObject, artPet } from '../testing/art-fixtures';
 import type { GameState } from '../core/game-state';
 import type { RoomObject } from '../world/room-object';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { Body } from '../physics/body';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';

@@ -1,5 +1,6 @@
-import type { Game } from '../core/game';
-import { unreachable, type Body } from '../physics/body';
+import type { Game } from '../game/game';
+import { type Body } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { Enemy } from '../creatures/enemy';
 import type { Player } from '../creatures/player';
 import type { RoomObject } from '../world/room-object';

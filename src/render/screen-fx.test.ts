@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { headlessGame, sequenceRandom } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { ink } from './palette';

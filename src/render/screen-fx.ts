@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { TAU } from '../core/math';
 import { hash01, posterFont } from './draw-kit';
 import { ink } from './palette';

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { RunStats } from './score-keeper';
 
 export interface ChallengeDef {

@@ -1,5 +1,5 @@
-import type { Game } from '../core/game';
-import { discoveryById } from './discovery-ids';
+import type { Game } from '../game/game';
+import { discoveryById } from '../world/discovery-ids';
 
 /** The permanent list of tricks, kept in the save. */
 export class Discoveries {

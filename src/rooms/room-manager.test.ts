@@ -1,6 +1,6 @@
 import type { ObjectId } from '../world/catalogue';
 import { describe, test, expect } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import { Rng } from '../core/rng';
 import { Body, CollisionCategory } from '../physics/body';
@@ -9,8 +9,8 @@ import { getEnemyType } from '../creatures/enemy-types';
 import { headlessGame, sequenceRandom } from '../testing/headless-game';
 import { bareRoom, playingIn } from '../testing/bare-room';
 import { handcraftedRooms } from './hand-made-rooms';
-import type { DoorSpec, EnemySpawn, RoomDef } from './room-def';
-import { RoomManager, bossRotation, doorPoint, type RoomState, type RoomWall } from './room-manager';
+import type { EnemySpawn, RoomDef } from './room-def';
+import { RoomManager, bossRotation, type RoomState, type RoomWall } from './room-manager';
 
 function room(over: Partial<RoomDef>): RoomDef {
   return {
@@ -180,19 +180,6 @@ describe('arrivals', () => {
     f.run(1);
     expect(f.banners).toEqual([['SOFA KRAKEN', 'it wants a hug. decline.', 2.8]]);
     expect(f.shakes).toEqual([0.22, 0.5]);
-  });
-});
-
-describe('doorPoint', () => {
-  test.each([
-    { side: 'left', pos: 300, want: { x: 24, y: 300, dirX: 1, dirY: 0 } },
-    { side: 'right', pos: 300, want: { x: 976, y: 300, dirX: -1, dirY: 0 } },
-    { side: 'top', pos: 640, want: { x: 640, y: 24, dirX: 0, dirY: 1 } },
-    { side: 'bottom', pos: 640, want: { x: 640, y: 536, dirX: 0, dirY: -1 } },
-  ] as const)('$side door at $pos', ({ side, pos, want }) => {
-    const def = room({ width: 1000, height: 560 });
-    const door: DoorSpec = { side, pos };
-    expect(doorPoint(def, door, 24)).toEqual(want);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { double0 } from '../core/heap-double';
 import { TAU } from '../core/math';
 import { Body, CollisionCategory } from '../physics/body';
@@ -6,7 +6,8 @@ import { getEnemyType, type EnemyTypeId } from '../creatures/enemy-types';
 import type { RoomObject } from '../world/room-object';
 import { handcraftedRooms } from './hand-made-rooms';
 import { generateRoom } from './room-generator';
-import type { DoorSpec, EnemySpawn, RoomDef, WallSpec } from './room-def';
+import type { EnemySpawn, RoomDef, WallSpec } from './room-def';
+import { doorInset, doorPoint, type DoorPoint } from '../world/room-shape';
 
 /** The live side of one room visit; the next load replaces it. */
 export interface RoomState {
@@ -44,14 +45,6 @@ export interface RoomWall {
   t: number;
 }
 
-/** A point just inside a door and the unit direction into the room. */
-export interface DoorPoint {
-  x: number;
-  y: number;
-  dirX: number;
-  dirY: number;
-}
-
 export interface BossDepth {
   readonly type: EnemyTypeId;
   readonly index: number;
@@ -64,9 +57,6 @@ export const bossRotation = [
   'chairman', 'flusher', 'kraken', 'fridgezilla', 'piano', 'mower', 'vacuumasaurus', 'hydra', 'fan', 'popcorn',
   'cables', 'cooker', 'train', 'junk', 'house', 'clock', 'toybox', 'dishwasher', 'cardboard',
 ] as const satisfies readonly EnemyTypeId[];
-
-/** Every caller measures from the entrance this far inside the wall. */
-export const doorInset = 24;
 
 /** Seconds after the last scheduled arrival that a rotation boss comes in. */
 const rotationBossLag = 5;
@@ -100,46 +90,6 @@ const bossBannerSeconds = 2.8;
 
 const arrivalDoor: DoorPoint = { x: 0, y: 0, dirX: 0, dirY: 0 };
 const dustBurst = { dirX: 0, dirY: 0, spread: 0.9 };
-
-/**
- * Fills `out` (a fresh record when none is given) with the point `inset` units
- * inside the wall of `door`, and the unit direction into the room.
- */
-export function doorPoint(def: RoomDef, door: DoorSpec, inset: number, out: DoorPoint = { x: 0, y: 0, dirX: 0, dirY: 0 }): DoorPoint {
-  switch (door.side) {
-    case 'left':
-      out.x = inset;
-      out.y = door.pos;
-      out.dirX = 1;
-      out.dirY = 0;
-      break;
-    case 'right':
-      out.x = def.width - inset;
-      out.y = door.pos;
-      out.dirX = -1;
-      out.dirY = 0;
-      break;
-    case 'top':
-      out.x = door.pos;
-      out.y = inset;
-      out.dirX = 0;
-      out.dirY = 1;
-      break;
-    case 'bottom':
-      out.x = door.pos;
-      out.y = def.height - inset;
-      out.dirX = 0;
-      out.dirY = -1;
-      break;
-    default:
-      return unreachableSide(door.side);
-  }
-  return out;
-}
-
-function unreachableSide(side: never): never {
-  throw new Error(`[rooms] unknown door side ${String(side)}`);
-}
 
 function largestDelay(list: readonly EnemySpawn[]): number {
   let max = 0;

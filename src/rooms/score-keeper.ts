@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { double0 } from '../core/heap-double';
 import type { EnemyDefeatedEvent, EnemyHitEvent } from '../core/events';
 import type { Chain } from '../world/chain';

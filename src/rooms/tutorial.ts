@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { double0 } from '../core/heap-double';
 import { TAU, clamp } from '../core/math';
 import type { PetSurface } from '../creatures/pets';

@@ -1,5 +1,5 @@
-import type { Game } from '../core/game';
-import * as flow from '../core/room-flow';
+import type { Game } from '../game/game';
+import * as flow from '../game/room-flow';
 import type { RoomDef } from '../rooms/room-def';
 import type { RoomObject } from '../world/room-object';
 import { headlessGame, type HeadlessGame } from './headless-game';

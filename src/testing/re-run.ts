@@ -1,6 +1,6 @@
 import { Rng } from '../core/rng';
 import { InputFrame } from '../core/input';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { ReplayLog } from '../core/replay-log';
 import { tickSeconds } from '../core/math';
 import { headlessGame, sequenceRandom } from './headless-game';

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { drawHero } from '../art/hero-art';
 import { getEnemyType } from '../creatures/enemy-types';
 import { heroes } from '../creatures/heroes';

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { Point } from '../core/camera';
 import { movementKeysLabel } from '../core/movement-keys';
 import { enemyTypeById } from '../creatures/enemy-types';

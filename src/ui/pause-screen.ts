@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { movementKeysLabel } from '../core/movement-keys';
 import { powerDefs, type Power } from '../creatures/abilities';
 import { tutorialSteps } from '../rooms/tutorial';

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { GameState } from '../core/game-state';
 import type { GameHud } from '../core/hud';
 import type { RoomSummary } from '../core/room-summary';

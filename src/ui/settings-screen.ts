@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { GameSettings } from '../core/save';
 import { makeButton, setButtonLabel } from './pause-screen';
 import { el } from './screen-dom';

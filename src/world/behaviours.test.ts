@@ -3,7 +3,7 @@ import type { GameEvent } from '../core/events';
 import { TAU, tickSeconds } from '../core/math';
 import { canSelfMove, runBehavior } from './behaviours';
 import type { RoomObject } from './room-object';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 
 const dt = tickSeconds;
 

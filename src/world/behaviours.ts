@@ -1,8 +1,8 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { TAU, angleDelta } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { Enemy } from '../creatures/enemy';
-import type { HitCause } from '../creatures/hit-cause';
+import type { HitCause } from './hit-cause';
 import type { BehaviorDef } from './catalogue';
 import { activeChain } from './chain';
 import type { RoomObject } from './room-object';

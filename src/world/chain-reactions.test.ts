@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { GameEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { Enemy } from '../creatures/enemy';
 import type { RoomDef } from '../rooms/room-def';
 import { headlessGame } from '../testing/headless-game';

@@ -1,6 +1,6 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { Enemy } from '../creatures/enemy';
-import { hitCause, type HitCause, type HitCauseType } from '../creatures/hit-cause';
+import { hitCause, type HitCause, type HitCauseType } from './hit-cause';
 import type { Player } from '../creatures/player';
 import { activeChain, extendChain, type Chain } from './chain';
 import type { Entity } from './entity';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { startChain } from './chain';
 import { energizeObject, energizeWater } from './electricity';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 import { energizeSeconds } from './zones';
 
 describe('energizeWater', () => {

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { activeChain, extendChain } from './chain';
 import type { Entity } from './entity';
 import type { RoomObject } from './room-object';

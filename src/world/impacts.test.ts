@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { EventBus } from '../core/event-bus';
 import type { GameEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { nextUid } from '../core/math';
 import { Body } from '../physics/body';
 import { Contact, Landing } from '../physics/contact';

@@ -1,7 +1,8 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { clamp } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { unreachable, type Body } from '../physics/body';
+import { type Body } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { Contact } from '../physics/contact';
 import { activeChain, passChain } from './chain';
 import { ownerOf, type Entity } from './entity';

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { EventBus } from '../core/event-bus';
 import type { RuleFiredEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { nextUid, tickSeconds } from '../core/math';
 import { Body, type Shape } from '../physics/body';
 import { Contact } from '../physics/contact';

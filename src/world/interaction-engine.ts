@@ -1,7 +1,8 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import type { GameEvent, GameEventType } from '../core/events';
 import { firstUid, peekUid, tickSeconds } from '../core/math';
-import { unreachable, type Body } from '../physics/body';
+import { type Body } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { Contact } from '../physics/contact';
 import { activeChain, passChain, type Chain } from './chain';
 import { runEffect } from './effects';

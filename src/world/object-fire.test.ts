@@ -3,7 +3,7 @@ import { tickSeconds } from '../core/math';
 import { startChain } from './chain';
 import { accumulateIgnition } from './object-fire';
 import type { RoomObject } from './room-object';
-import { testRoom, type TestRoom } from './test-room';
+import { testRoom, type TestRoom } from '../testing/test-room';
 
 function fireZonesOn(r: TestRoom, o: RoomObject) {
   return r.game.zones.zones.filter((z) => z.zone === 'fire' && z.attached === o && z.alive);

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { TAU } from '../core/math';
 import type { ObjectDef } from './catalogue';
 import { activeChain, extendChain, type Chain } from './chain';

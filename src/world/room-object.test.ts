@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 import { createObject, tipFallSeconds } from './room-object';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 
 let spy: ConsoleSpy | null = null;
 afterEach(() => {

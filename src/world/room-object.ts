@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { heightGravity, nextUid } from '../core/math';
 import { double0, double1, doubleMinus1, heapDouble } from '../core/heap-double';
 import { Body, CollisionCategory } from '../physics/body';

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import type { Body } from '../physics/body';
 import { Contact } from '../physics/contact';
-import { discoveryById } from '../rooms/discovery-ids';
+import { discoveryById } from './discovery-ids';
 import { headlessGame } from '../testing/headless-game';
 import type { RoomObject } from './room-object';
 import { effectKinds, type Rule, type TagCondition } from './rule';

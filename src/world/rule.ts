@@ -1,6 +1,6 @@
-import type { Game } from '../core/game';
-import type { HitCauseType } from '../creatures/hit-cause';
-import type { DiscoveryId } from '../rooms/discovery-ids';
+import type { Game } from '../game/game';
+import type { HitCauseType } from './hit-cause';
+import type { DiscoveryId } from './discovery-ids';
 
 export type RuleTrigger = 'impact' | 'overlap' | 'event';
 

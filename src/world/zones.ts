@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { double0, double1 } from '../core/heap-double';
 import type { Enemy } from '../creatures/enemy';
 import { nextUid } from '../core/math';

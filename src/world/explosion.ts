@@ -1,11 +1,11 @@
-import type { Game } from './game';
+import type { Game } from '../game/game';
 import type { Body } from '../physics/body';
-import { activeChain, extendChain, type Chain } from '../world/chain';
-import type { Entity } from '../world/entity';
-import type { RoomObject } from '../world/room-object';
+import { activeChain, extendChain, type Chain } from './chain';
+import type { Entity } from './entity';
+import type { RoomObject } from './room-object';
 import type { Enemy } from '../creatures/enemy';
 import type { Player } from '../creatures/player';
-import { hitCause } from '../creatures/hit-cause';
+import { hitCause } from './hit-cause';
 
 export type ExplosionKind = 'fire' | 'steam' | 'sparkle';
 

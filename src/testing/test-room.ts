@@ -1,9 +1,9 @@
 import type { GameEvent, GameEventType } from '../core/events';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import type { RoomDef } from '../rooms/room-def';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
-import type { RoomObject } from './room-object';
+import { headlessGame, type HeadlessGame } from './headless-game';
+import type { RoomObject } from '../world/room-object';
 
 /** An empty 960 by 600 floor; the hero stands in the middle and nobody comes in. */
 export const emptyRoom: RoomDef = {

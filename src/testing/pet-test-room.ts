@@ -1,12 +1,12 @@
 import type { GameEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
-import type { Enemy } from './enemy';
-import type { PetSurface } from './pets';
+import type { Enemy } from '../creatures/enemy';
+import type { PetSurface } from '../creatures/pets';
 import type { RoomDef } from '../rooms/room-def';
 import type { RoomObject } from '../world/room-object';
-import { emptyRoom } from '../world/test-room';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import { emptyRoom } from './test-room';
+import { headlessGame, type HeadlessGame } from './headless-game';
 
 export interface PetRoom {
   readonly h: HeadlessGame;

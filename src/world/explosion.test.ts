@@ -1,11 +1,11 @@
 import { describe, test, expect } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
-import type { Game } from './game';
-import type { GameEvent } from './events';
-import { tickSeconds } from './math';
-import { startChain } from '../world/chain';
-import { hitCause } from '../creatures/hit-cause';
-import type { RoomObject } from '../world/room-object';
+import type { Game } from '../game/game';
+import type { GameEvent } from '../core/events';
+import { tickSeconds } from '../core/math';
+import { startChain } from './chain';
+import { hitCause } from './hit-cause';
+import type { RoomObject } from './room-object';
 
 const emptyRoom = bareRoom('explosion-test', { theme: 'garage', seed: 9 });
 

@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from './game';
-import type { GameEvent } from './events';
+import type { GameEvent } from '../core/events';
 import * as flow from './room-flow';
-import { hitCause, type HitCauseType } from '../creatures/hit-cause';
+import { hitCause, type HitCauseType } from '../world/hit-cause';
 import type { Enemy } from '../creatures/enemy';
 import type { RoomObject } from '../world/room-object';
 import { impactWords } from '../world/impacts';

@@ -1,5 +1,5 @@
-import type { AudioEngine } from '../audio/audio-engine';
-import { vowelFormants } from '../audio/synth-voices';
+import type { AudioEngine } from './audio-engine';
+import { vowelFormants } from './synth-voices';
 
 // Synthesized recipes of the pickups and the rage; the powers share two of them.
 // Each asks for the synth under its own key and plays nothing when refused.

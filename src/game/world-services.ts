@@ -3,7 +3,7 @@ import { createObject, type RoomObject } from '../world/room-object';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 
-export { explode } from './explosion';
+export { explode } from '../world/explosion';
 
 export interface Popup {
   text: string;

@@ -1,5 +1,5 @@
 import type { Game } from './game';
-import type { EventOf } from './events';
+import type { EventOf } from '../core/events';
 import type { RoomObject } from '../world/room-object';
 import type { MaterialSound } from '../world/materials';
 import { impactWord } from '../world/impacts';

@@ -2,7 +2,7 @@ import { describe, test, expect, vi } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from './game';
 import { type HeadlessGame } from '../testing/headless-game';
-import { hitCause } from '../creatures/hit-cause';
+import { hitCause } from '../world/hit-cause';
 
 const emptyRoom = bareRoom('services-test', { theme: 'living', seed: 3 });
 
