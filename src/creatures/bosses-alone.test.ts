@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { GameEvent } from '../core/events';
+import type { GameEvent } from '../world/events';
 import { enterRoom } from '../game/room-flow';
 import { handcraftedRooms } from '../rooms/hand-made-rooms';
 import { bossRotation } from '../rooms/room-manager';

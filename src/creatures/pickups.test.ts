@@ -7,6 +7,7 @@ import { emptyRoom, testRoom } from '../testing/test-room';
 import type { PetSurface } from './pets';
 import { bonusProps, consumePickup, findPickupSpot, popArmor, randomConsumables, spawnRoomPickups, treatBanners } from './pickups';
 import { rageShouts, rageTimers } from './rage';
+import type { ObjectId } from '../world/catalogue';
 
 interface Banner {
   title: string;
@@ -22,7 +23,7 @@ function setup() {
   game.hud = { ...noopHud, banner: (title, line, seconds) => void banners.push({ title, line, seconds }) };
   const tracked: { event: string; props: unknown }[] = [];
   game.analytics.addSink({ track: (event, props) => tracked.push({ event, props }) });
-  const grab = (id: string, x = 500, y = 300) => {
+  const grab = (id: ObjectId, x = 500, y = 300) => {
     const o = r.spawn(id, x, y);
     game.player.grab(game, o);
     return o;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { GameEvent } from '../core/events';
+import type { GameEvent } from '../world/events';
 import { tickSeconds } from '../core/math';
 import { testRoom } from '../testing/test-room';
 import { rageShouts, restartRageTimers, updateRage } from './rage';

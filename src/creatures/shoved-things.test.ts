@@ -5,6 +5,7 @@ import { bareRoom, heroAt, objectAt as object, playingIn } from '../testing/bare
 import type { HeadlessGame } from '../testing/headless-game';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
+import type { EnemyTypeId } from './enemy-types';
 
 // What a mover sets going with its own body (a walk, a charge) is its own doing
 // until it rests, and so is what that breaks into; everyone else meets it in full.
@@ -20,7 +21,7 @@ function playing(): HeadlessGame {
 }
 
 /** A mover that stands where it is put, whatever comes at it. */
-function bystander(game: Game, type: string, x: number, y: number): Enemy {
+function bystander(game: Game, type: EnemyTypeId, x: number, y: number): Enemy {
   const e = game.spawnEnemy(type, x, y, 1, 0);
   e.setState('recover', 1e9);
   return e;

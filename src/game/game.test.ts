@@ -4,8 +4,8 @@ import { FakeAudioContext } from '../testing/fake-audio';
 import { gameStates, type GameState } from '../core/game-state';
 import type { AdProvider, PortalAdapter } from '../core/portal';
 import { WebPortal } from '../core/portal';
-import type { GameEventType } from '../core/events';
-import { gameEventTypes } from '../core/events';
+import type { GameEventType } from '../world/events';
+import { gameEventTypes } from '../world/events';
 import type { InputAction } from '../core/input';
 
 function recordingPortal(): PortalAdapter & { log: string[] } {

@@ -10,7 +10,7 @@ import { AdsManager } from '../core/ads';
 import { Analytics } from '../core/analytics';
 import { funnelInputCheck, newFunnel, wireFunnel } from './funnel';
 import { updateSoundscape, wireFeedback } from './feedback';
-import { ReplayLog } from '../core/replay-log';
+import { ReplayLog } from './replay-log';
 import { Camera } from '../core/camera';
 import { SaveStore, saveKey } from '../core/save';
 import { InputManager, type InputDom, type InputFrame, type InputSurface } from '../core/input';
@@ -37,6 +37,11 @@ import { heroIds } from '../creatures/heroes';
 import { Player } from '../creatures/player';
 import type { PetSurface } from '../creatures/pets';
 import type { Enemy } from '../creatures/enemy';
+import type { GameEvent } from '../world/events';
+import type { ObjectId } from '../world/catalogue';
+import type { DecalKind } from '../world/world-context';
+import type { EnemyTypeId } from '../creatures/enemy-types';
+import type { RoomContext } from '../rooms/room-context';
 import { updateRage } from '../creatures/rage';
 import type { Popup, Decal } from './world-services';
 import * as services from './world-services';
@@ -59,11 +64,11 @@ export interface GameHost extends Host {
 const screenToWorldOut = { x: 0, y: 0 };
 
 /** The one controller: owns every system and list, the state machine, the tick and the frame. */
-export class Game {
+export class Game implements RoomContext {
   readonly canvas: HTMLCanvasElement;
   readonly host: GameHost;
   readonly portal: PortalAdapter;
-  readonly bus: EventBus;
+  readonly bus: EventBus<GameEvent<Enemy>>;
   readonly rng: Rng;
   /**
    * Seeded from the room's seed like `rng`, on a sequence of its own: the
@@ -128,7 +133,7 @@ export class Game {
     this.canvas = canvas;
     this.host = host;
     this.portal = portal ?? new WebPortal();
-    this.bus = new EventBus();
+    this.bus = new EventBus<GameEvent<Enemy>>();
     this.rng = new Rng(1);
     this.simRng = new Rng(flow.simSeed(1));
     this.world = new PhysicsWorld();
@@ -398,11 +403,11 @@ export class Game {
 
   // --- world services
 
-  spawnObject(id: string, x: number, y: number, angle = 0): RoomObject | null {
+  spawnObject(id: ObjectId, x: number, y: number, angle = 0): RoomObject | null {
     return services.spawnObject(this, id, x, y, angle);
   }
 
-  spawnEnemy(type: string, x: number, y: number, dirX = -1, dirY = 0): Enemy {
+  spawnEnemy(type: EnemyTypeId, x: number, y: number, dirX = -1, dirY = 0): Enemy {
     return services.spawnEnemy(this, type, x, y, dirX, dirY);
   }
 
@@ -422,7 +427,7 @@ export class Game {
     services.popup(this, text, x, y, color, size, life);
   }
 
-  addDecal(kind: string, x: number, y: number, r: number): void {
+  addDecal(kind: DecalKind, x: number, y: number, r: number): void {
     services.addDecal(this, kind, x, y, r);
   }
 

@@ -1,4 +1,4 @@
-import type { Game } from '../game/game';
+import type { RoomContext } from './room-context';
 import type { RunStats } from './score-keeper';
 
 export interface ChallengeDef {
@@ -73,7 +73,7 @@ export type ChallengeStatus = 'open' | 'failed';
 export class Challenges {
   current: ChallengeDef | null = null;
 
-  constructor(readonly game: Game) {}
+  constructor(readonly game: RoomContext) {}
 
   setForRoom(id: string | null): void {
     this.current = id === null ? null : (challengeById.get(id) ?? null);

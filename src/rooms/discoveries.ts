@@ -1,4 +1,4 @@
-import type { Game } from '../game/game';
+import type { RoomContext } from './room-context';
 import { discoveryById } from '../world/discovery-ids';
 
 /** The permanent list of tricks, kept in the save. */
@@ -6,7 +6,7 @@ export class Discoveries {
   /** Unlocked during the current room visit. */
   newThisRoom = 0;
 
-  constructor(readonly game: Game) {}
+  constructor(readonly game: RoomContext) {}
 
   get count(): number {
     return this.game.save.data.discoveries.length;

@@ -1,4 +1,4 @@
-import type { Game } from '../game/game';
+import type { RoomContext } from './room-context';
 import { double0 } from '../core/heap-double';
 import { TAU } from '../core/math';
 import { Body, CollisionCategory } from '../physics/body';
@@ -138,7 +138,7 @@ export class RoomManager {
   }
 
   /** Empties the world and builds `def` into it; the body order follows the steps below. */
-  build(game: Game, def: RoomDef, index: number): RoomState {
+  build(game: RoomContext, def: RoomDef, index: number): RoomState {
     const world = game.world;
     const w = def.width;
     const h = def.height;
@@ -212,7 +212,7 @@ export class RoomManager {
   }
 
   /** Lets the scheduled movers in through the entrance; first in every `playing` tick. */
-  updateSpawns(game: Game, room: RoomState, dt: number): void {
+  updateSpawns(game: RoomContext, room: RoomState, dt: number): void {
     room.elapsed += dt;
     room.entranceOpen = Math.max(0, room.entranceOpen - entranceCloseRate * dt);
     room.entranceRattle = Math.max(0, room.entranceRattle - rattleFadeRate * dt);
@@ -229,7 +229,7 @@ export class RoomManager {
     }
   }
 
-  private letIn(game: Game, room: RoomState, typeId: string): void {
+  private letIn(game: RoomContext, room: RoomState, typeId: EnemyTypeId): void {
     const type = getEnemyType(typeId);
     const door = doorPoint(room.def, room.def.entrance, doorInset, arrivalDoor);
     const s = game.rng.range(-doorSpread, doorSpread);
@@ -250,7 +250,7 @@ export class RoomManager {
   }
 
   /** Swings the sliding inner walls; right after `updateSpawns`. */
-  updateWalls(game: Game, dt: number): void {
+  updateWalls(game: RoomContext, dt: number): void {
     const walls = game.walls;
     for (let i = 0; i < walls.length; i++) {
       const wall = walls[i];

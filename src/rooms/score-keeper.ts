@@ -1,6 +1,7 @@
-import type { Game } from '../game/game';
+import type { RoomContext } from './room-context';
 import { double0 } from '../core/heap-double';
-import type { EnemyDefeatedEvent, EnemyHitEvent } from '../core/events';
+import type { EnemyDefeatedEvent, EnemyHitEvent } from '../world/events';
+import type { Enemy } from '../creatures/enemy';
 import type { Chain } from '../world/chain';
 import type { ObjectDef } from '../world/catalogue';
 import type { Entity } from '../world/entity';
@@ -118,7 +119,7 @@ export class ScoreKeeper {
   /** Scrap of this visit already added to the save: a second chance must not pay it twice. */
   private banked = 0;
 
-  constructor(readonly game: Game) {
+  constructor(readonly game: RoomContext) {
     const bus = game.bus;
     bus.on(
       'OBJECT_THROWN',
@@ -194,7 +195,7 @@ export class ScoreKeeper {
     this.game.popup(line, x, y - 46, '#ffd23f', 17, 1.9);
   }
 
-  private onHit(e: EnemyHitEvent): void {
+  private onHit(e: EnemyHitEvent<Enemy>): void {
     const cause = e.cause;
     const chain = cause.chain;
     const len = chainLength(chain);
@@ -219,7 +220,7 @@ export class ScoreKeeper {
     if (len >= 4) this.game.slowMotion(0.35, 0.9);
   }
 
-  private onDefeat(e: EnemyDefeatedEvent): void {
+  private onDefeat(e: EnemyDefeatedEvent<Enemy>): void {
     const game = this.game;
     const enemy = e.enemy;
     const type = enemy.type;

@@ -62,7 +62,7 @@ describe('energizeObject', () => {
   test.each([
     { name: 'a non-conductive object', id: 'chair', level: 5 },
     { name: 'level 1', id: 'trashcan', level: 1 },
-  ])('refuses $name', ({ id, level }) => {
+  ] as const)('refuses $name', ({ id, level }) => {
     const r = testRoom();
     const o = r.spawn(id, 200, 200);
     expect(energizeObject(r.game, o, level)).toBe(false);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { EventBus } from '../core/event-bus';
-import type { GameEvent } from '../core/events';
+import type { GameEvent } from './events';
 import type { Game } from '../game/game';
 import { nextUid } from '../core/math';
 import { Body } from '../physics/body';
@@ -90,7 +90,7 @@ function setup() {
     (...args: unknown[]) => {
       calls.push({ op, args });
     };
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const events: GameEvent[] = [];
   bus.onAny((e) => events.push(e));
   const world = { contacts: [] as Contact[], contactCount: 0, landings: [] as Landing[], landingCount: 0 };

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
+import type { GameEvent } from './events';
 import { EventBus } from '../core/event-bus';
-import type { RuleFiredEvent } from '../core/events';
+import type { RuleFiredEvent } from './events';
 import type { Game } from '../game/game';
 import { nextUid, tickSeconds } from '../core/math';
 import { Body, type Shape } from '../physics/body';
@@ -83,7 +84,7 @@ interface Seen {
 type Act = (ctx: RuleContext<Entity, Chain>, effect: Effect) => boolean;
 
 function setup(rules: Rule[], acts: Record<string, Act> = {}) {
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const world = new PhysicsWorld();
   const zones: TestZone[] = [];
   const unlocked: string[] = [];

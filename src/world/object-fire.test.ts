@@ -18,7 +18,7 @@ describe('fire', () => {
     { id: 'bookshelf', seconds: 14.4 },
     { id: 'sofa', seconds: 8 },
     { id: 'bed', seconds: 8 },
-  ])('$id burns for $seconds s', ({ id, seconds }) => {
+  ] as const)('$id burns for $seconds s', ({ id, seconds }) => {
     const r = testRoom();
     const o = r.spawn(id, 250, 200);
     expect(o.ignite(r.game, null)).toBe(true);

@@ -25,6 +25,8 @@ export interface RoomShape extends RoomSize {
   readonly playerStart: { readonly x: number; readonly y: number };
   /** The movers come in by it. */
   readonly entrance: DoorSpec;
+  /** The lesson room. */
+  readonly tutorial?: boolean;
 }
 
 /** A point just inside a door and the unit direction into the room. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ReplayLog, frameSlot, replayFrameCount, replayFrameFloats } from './replay-log';
-import { InputFrame } from './input';
-import * as flow from '../game/room-flow';
+import { InputFrame } from '../core/input';
+import * as flow from './room-flow';
 import { bareRoom } from '../testing/bare-room';
 import { headlessGame } from '../testing/headless-game';
 import { hitCause } from '../world/hit-cause';
