@@ -6,7 +6,7 @@ import type { AdProvider, PortalAdapter } from '../core/portal';
 import { WebPortal } from '../core/portal';
 import type { GameEventType } from '../world/events';
 import { gameEventTypes } from '../world/events';
-import type { InputAction } from '../core/input';
+import type { InputAction } from '../core/input-source';
 
 function recordingPortal(): PortalAdapter & { log: string[] } {
   const base = new WebPortal();

@@ -1,5 +1,5 @@
 import { Rng } from '../core/rng';
-import type { RawInput } from '../core/input';
+import type { RawInput } from '../core/input-source';
 import { checkWorld } from '../physics/check-world';
 import { maxDecals, maxObjects, maxPopups } from '../game/world-services';
 import { headlessGame } from './headless-game';

@@ -3,6 +3,7 @@ import type { EventBus } from '../core/event-bus';
 import type { Host } from '../core/host';
 import type { Rng } from '../core/rng';
 import type { Body } from '../physics/body';
+import type { Contact } from '../physics/contact';
 import type { PhysicsWorld } from '../physics/physics-world';
 import type { ObjectId } from './catalogue';
 import type { Chain } from './chain';
@@ -11,8 +12,6 @@ import type { Entity } from './entity';
 import type { GameEvent } from './events';
 import type { ExplosionKind } from './explosion';
 import type { HitCause } from './hit-cause';
-import type { ImpactProcessor } from './impacts';
-import type { InteractionEngine } from './interaction-engine';
 import type { MaterialSound } from './materials';
 import type { RoomObject } from './room-object';
 import type { RoomSize } from './room-shape';
@@ -128,8 +127,10 @@ export interface WorldContext {
   readonly bus: EventBus<GameEvent>;
   readonly world: PhysicsWorld;
   readonly zones: ZoneStore;
-  readonly interactions: InteractionEngine;
-  readonly impacts: ImpactProcessor;
+  /** The rules a contact may fire. */
+  readonly interactions: { handleContact(contact: Contact): void };
+  /** What a landing does, for landings outside the physics step. */
+  readonly impacts: { landed(entity: Entity, speed: number): void };
   readonly objects: readonly RoomObject[];
   readonly enemies: readonly WorldMover[];
   readonly player: WorldHero;
