@@ -1,6 +1,6 @@
 import type { ObjectId } from '../world/catalogue';
 import { describe, test, expect } from 'vitest';
-import type { Game } from '../game/game';
+import type { RoomContext } from './room-context';
 import { tickSeconds } from '../core/math';
 import { Rng } from '../core/rng';
 import { Body, CollisionCategory } from '../physics/body';
@@ -86,7 +86,7 @@ function arrivalsFixture(def: RoomDef) {
       arrivals.push({ type, x, y, dirX, dirY, elapsed: state.elapsed });
       return null;
     },
-  } as unknown as Game;
+  } as unknown as RoomContext;
   state.pending = def.enemies.slice();
   return {
     state, knocks, arrivals, cues, bursts, rings, shakes, banners,
@@ -192,7 +192,7 @@ describe('sliding walls', () => {
     const body = new Body({ type: 'kinematic', shape: { kind: 'box', hw: spec.hw, hh: spec.hh }, x: spec.x, y: spec.y, layer: CollisionCategory.Wall });
     world.add(body);
     const wall: RoomWall = { spec, body, x: spec.x, y: spec.y, hw: spec.hw, hh: spec.hh, t: 0 };
-    const game = { walls: [wall] } as unknown as Game;
+    const game = { walls: [wall] } as unknown as RoomContext;
     const manager = new RoomManager(sequenceRandom());
     return {
       wall, body,
@@ -273,7 +273,7 @@ describe('build', () => {
           },
         };
       },
-    } as unknown as Game;
+    } as unknown as RoomContext;
     return { game, log, world, stray, player, objectBodies };
   }
 
