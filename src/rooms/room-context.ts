@@ -3,9 +3,8 @@ import type { Host, PageSeam } from '../core/host';
 import type { GameHud } from '../core/hud';
 import type { SaveStore } from '../core/save';
 import type { CreatureContext, CreatureSounds } from '../creatures/creature-context';
-import type { Discoveries } from './discoveries';
-import type { RoomState, RoomWall } from './room-manager';
-import type { ScoreKeeper } from './score-keeper';
+import type { RoomState, RoomWall } from './room-state';
+import type { RunStats } from './run-stats';
 
 export interface RoomSounds extends CreatureSounds {
   combo(n: number): void;
@@ -18,8 +17,7 @@ export interface RoomContext extends CreatureContext {
   readonly room: RoomState | null;
   readonly walls: RoomWall[];
   readonly save: Pick<SaveStore, 'data' | 'write'>;
-  readonly score: ScoreKeeper;
-  readonly discoveries: Discoveries;
+  readonly score: { readonly stats: Readonly<RunStats> };
   readonly hud: Pick<GameHud, 'banner' | 'unlock'>;
   readonly camera: Pick<Camera, 'addShake' | 'kick' | 'punchZoom' | 'setRoom' | 'focus'>;
   readonly audio: RoomSounds;

@@ -10,7 +10,8 @@ import { headlessGame, sequenceRandom } from '../testing/headless-game';
 import { bareRoom, playingIn } from '../testing/bare-room';
 import { handcraftedRooms } from './hand-made-rooms';
 import type { EnemySpawn, RoomDef } from './room-def';
-import { RoomManager, bossRotation, type RoomState, type RoomWall } from './room-manager';
+import { RoomManager, bossRotation } from './room-manager';
+import type { RoomState, RoomWall } from './room-state';
 
 function room(over: Partial<RoomDef>): RoomDef {
   return {

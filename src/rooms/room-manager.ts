@@ -6,44 +6,9 @@ import { getEnemyType, type EnemyTypeId } from '../creatures/enemy-types';
 import type { RoomObject } from '../world/room-object';
 import { handcraftedRooms } from './hand-made-rooms';
 import { generateRoom } from './room-generator';
-import type { EnemySpawn, RoomDef, WallSpec } from './room-def';
+import type { EnemySpawn, RoomDef } from './room-def';
+import type { RoomState } from './room-state';
 import { doorInset, doorPoint, type DoorPoint } from '../world/room-shape';
-
-/** The live side of one room visit; the next load replaces it. */
-export interface RoomState {
-  def: RoomDef;
-  /** From 0; the room number shown is index + 1. */
-  index: number;
-  /** Arrivals not yet let in, by delay ascending; equal delays keep their order. */
-  pending: EnemySpawn[];
-  /** Seconds of room clock; runs only in `playing` ticks. */
-  elapsed: number;
-  cleared: boolean;
-  clearTimer: number;
-  failTimer: number;
-  /** 0 to 1. */
-  entranceOpen: number;
-  /** 0 to 1. */
-  exitOpen: number;
-  /** The knock for the next arrival has sounded. */
-  knocked: boolean;
-  /** 0 to 1: 1 at the knock. */
-  entranceRattle: number;
-  /** A boss was queued for this visit. */
-  hasBoss: boolean;
-}
-
-/** An inner wall as built; navigation and drawing read the current centre. */
-export interface RoomWall {
-  readonly spec: WallSpec;
-  readonly body: Body;
-  x: number;
-  y: number;
-  hw: number;
-  hh: number;
-  /** Slide clock, seconds. */
-  t: number;
-}
 
 export interface BossDepth {
   readonly type: EnemyTypeId;

@@ -1,25 +1,12 @@
 import type { RoomContext } from './room-context';
+import type { RunStats } from './run-stats';
+import type { DiscoveryId } from '../world/discovery-ids';
 import { double0 } from '../core/heap-double';
 import type { EnemyDefeatedEvent, EnemyHitEvent } from '../world/events';
 import type { Enemy } from '../creatures/enemy';
 import type { Chain } from '../world/chain';
 import type { ObjectDef } from '../world/catalogue';
 import type { Entity } from '../world/entity';
-
-/** Statistics of one room visit. */
-export interface RunStats {
-  impactKills: number;
-  directHits: number;
-  objectsUsed: Set<number>;
-  objectIdsThrown: Set<string>;
-  bestChain: number;
-  chainEvents: number;
-  bestMultiKill: number;
-  bookKills: number;
-  damageTaken: number;
-  time: number;
-  scrap: number;
-}
 
 export const comboCap = 8;
 /** Seconds a combo lasts without a bump. */
@@ -49,7 +36,7 @@ export const hazardQuips = [
 export interface FunnyKill {
   readonly object: string;
   /** Empty for none. */
-  readonly discovery: string;
+  readonly discovery: DiscoveryId | '';
   readonly line: string;
 }
 
