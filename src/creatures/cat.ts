@@ -1,3 +1,4 @@
+import { unreachable } from '../core/unreachable';
 import type { CreatureContext } from './creature-context';
 import { double0, double1 } from '../core/heap-double';
 import { TAU } from '../core/math';
@@ -488,8 +489,4 @@ export class Cat implements PetSurface, PetBody {
     this.vx = Math.cos(a) * leapSpeed;
     this.vy = Math.sin(a) * leapSpeed;
   }
-}
-
-function unreachable(x: never): never {
-  throw new Error(`unknown cat state ${String(x)}`);
 }

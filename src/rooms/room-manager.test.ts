@@ -87,7 +87,7 @@ function arrivalsFixture(def: RoomDef) {
       arrivals.push({ type, x, y, dirX, dirY, elapsed: state.elapsed });
       return null;
     },
-  } as unknown as RoomContext;
+  };
   state.pending = def.enemies.slice();
   return {
     state, knocks, arrivals, cues, bursts, rings, shakes, banners,
@@ -193,7 +193,7 @@ describe('sliding walls', () => {
     const body = new Body({ type: 'kinematic', shape: { kind: 'box', hw: spec.hw, hh: spec.hh }, x: spec.x, y: spec.y, layer: CollisionCategory.Wall });
     world.add(body);
     const wall: RoomWall = { spec, body, x: spec.x, y: spec.y, hw: spec.hw, hh: spec.hh, t: 0 };
-    const game = { walls: [wall] } as unknown as RoomContext;
+    const game = { walls: [wall] };
     const manager = new RoomManager(sequenceRandom());
     return {
       wall, body,

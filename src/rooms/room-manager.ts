@@ -1,4 +1,5 @@
-import type { RoomContext } from './room-context';
+import type { RoomContext, RoomSounds } from './room-context';
+import type { EffectSink, ParticleSink, ShakeSink } from '../world/world-context';
 import { double0 } from '../core/heap-double';
 import { TAU } from '../core/math';
 import { Body, CollisionCategory } from '../physics/body';
@@ -9,6 +10,17 @@ import { generateRoom } from './room-generator';
 import type { EnemySpawn, RoomDef } from './room-def';
 import type { RoomState } from './room-state';
 import { doorInset, doorPoint, type DoorPoint } from '../world/room-shape';
+
+/** What letting movers in touches: the door's sounds, dust, ring, shake and banner, and the spawn. */
+interface ArrivalContext {
+  readonly rng: RoomContext['rng'];
+  readonly audio: Pick<RoomSounds, 'play' | 'voice'>;
+  readonly particles: ParticleSink;
+  readonly fx: Pick<EffectSink, 'ring'>;
+  readonly camera: Pick<ShakeSink, 'addShake'>;
+  readonly hud: Pick<RoomContext['hud'], 'banner'>;
+  spawnEnemy(type: EnemyTypeId, x: number, y: number, dirX: number, dirY: number): unknown;
+}
 
 export interface BossDepth {
   readonly type: EnemyTypeId;
@@ -177,7 +189,7 @@ export class RoomManager {
   }
 
   /** Lets the scheduled movers in through the entrance; first in every `playing` tick. */
-  updateSpawns(game: RoomContext, room: RoomState, dt: number): void {
+  updateSpawns(game: ArrivalContext, room: RoomState, dt: number): void {
     room.elapsed += dt;
     room.entranceOpen = Math.max(0, room.entranceOpen - entranceCloseRate * dt);
     room.entranceRattle = Math.max(0, room.entranceRattle - rattleFadeRate * dt);
@@ -194,7 +206,7 @@ export class RoomManager {
     }
   }
 
-  private letIn(game: RoomContext, room: RoomState, typeId: EnemyTypeId): void {
+  private letIn(game: ArrivalContext, room: RoomState, typeId: EnemyTypeId): void {
     const type = getEnemyType(typeId);
     const door = doorPoint(room.def, room.def.entrance, doorInset, arrivalDoor);
     const s = game.rng.range(-doorSpread, doorSpread);
@@ -215,7 +227,7 @@ export class RoomManager {
   }
 
   /** Swings the sliding inner walls; right after `updateSpawns`. */
-  updateWalls(game: RoomContext, dt: number): void {
+  updateWalls(game: Pick<RoomContext, 'walls'>, dt: number): void {
     const walls = game.walls;
     for (let i = 0; i < walls.length; i++) {
       const wall = walls[i];

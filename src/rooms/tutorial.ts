@@ -1,3 +1,4 @@
+import { unreachable } from '../core/unreachable';
 import type { ObjectId } from '../world/catalogue';
 import type { RoomContext } from './room-context';
 import { double0 } from '../core/heap-double';
@@ -537,8 +538,4 @@ export class Tutorial {
   private touch(): boolean {
     return this.game.frameInput.autoTarget;
   }
-}
-
-function unreachable(x: never): never {
-  throw new Error(`unknown lesson step ${String(x)}`);
 }
