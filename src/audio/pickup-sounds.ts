@@ -6,7 +6,7 @@ import { vowelFormants, type SynthVoices } from './synth-voices';
 // The tone records are built per call: a cue is a rare event, not a per-tick cost.
 
 /** What a recipe needs of the audio engine. */
-export interface SynthSource {
+interface SynthSource {
   synth(key: string, gap?: number): SynthVoices | null;
 }
 

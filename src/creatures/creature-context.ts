@@ -29,7 +29,7 @@ export interface CreatureSounds extends SoundSink {
 }
 
 /** The room being played, as the creatures see it. */
-export interface CreatureRoom {
+interface CreatureRoom {
   readonly def: RoomShape;
   /** From 0. */
   readonly index: number;

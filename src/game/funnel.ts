@@ -1,7 +1,7 @@
 import type { Game } from './game';
 
 /** The first actions of a room entry, each reported once; `clear` once a session. */
-export interface Funnel {
+interface Funnel {
   /** Monotonic milliseconds of the room entry. */
   t0: number;
   input: boolean;

@@ -3,7 +3,7 @@ import type { SaveStore } from '../core/save';
 import type { RunStats } from './run-stats';
 
 /** What the current room's challenge reads and writes of the game. */
-export interface ChallengeContext {
+interface ChallengeContext {
   readonly score: { readonly stats: Readonly<RunStats> };
   readonly save: Pick<SaveStore, 'data' | 'write'>;
   readonly analytics: Pick<Analytics, 'track'>;

@@ -21,7 +21,7 @@ import type { Zone, ZoneStore } from './zones';
 // the creature floor's movers and hero are the WorldMover and WorldHero here.
 
 /** The numbers of a mover's type that the world reads. */
-export interface MoverTraits {
+interface MoverTraits {
   /** Body radius, units. */
   readonly radius: number;
   /** Scales every stun and shove it takes. */
@@ -80,7 +80,7 @@ export interface WorldHero extends Entity {
 }
 
 /** Optional last argument of a particle burst; callers keep one record and rewrite it. */
-export interface ParticleAim {
+interface ParticleAim {
   /** Direction of the cone, any length; absent counts as (1, 0). */
   readonly dirX?: number;
   readonly dirY?: number;
@@ -109,7 +109,7 @@ export interface SoundSink {
 
 export type ShakeSink = Pick<Camera, 'addShake' | 'kick' | 'punchZoom'>;
 
-export interface DiscoverySink {
+interface DiscoverySink {
   /** False when already found or not playing. */
   unlock(id: DiscoveryId): boolean;
 }
