@@ -1,4 +1,8 @@
-import type { Game } from './game';
+import type { Analytics } from '../core/analytics';
+import type { EventBus } from '../core/event-bus';
+import type { Host, PageSeam } from '../core/host';
+import type { InputFrame } from '../core/input';
+import type { GameEvent } from '../world/events';
 
 /** The first actions of a room entry, each reported once; `clear` once a session. */
 interface Funnel {
@@ -24,14 +28,22 @@ export function resetFunnel(f: Funnel, now: number): void {
   f.hit = false;
 }
 
-type FunnelGame = Pick<Game, 'analytics' | 'host' | 'room' | 'funnel' | 'frameInput'>;
+/** What the funnel reads of the Game. */
+interface FunnelGame {
+  readonly analytics: Pick<Analytics, 'track' | 'sessionEnd'>;
+  readonly host: Pick<Host, 'now'> & { readonly page: Pick<PageSeam, 'onLeave'> };
+  readonly room: { readonly index: number } | null;
+  readonly funnel: Funnel;
+  readonly frameInput: InputFrame;
+  readonly bus: EventBus<GameEvent>;
+}
 
 function sinceEntry(game: FunnelGame): { room: number; ms: number } {
   return { room: (game.room ? game.room.index : 0) + 1, ms: Math.round(game.host.now() - game.funnel.t0) };
 }
 
 /** The first grab, throw and hit of each room entry; the session's end on page hide. */
-export function wireFunnel(game: Game): void {
+export function wireFunnel(game: FunnelGame): void {
   const f = game.funnel;
   game.bus.on(
     'OBJECT_GRABBED',
