@@ -3,7 +3,7 @@ import { Session } from 'node:inspector';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { expect, test } from 'vitest';
-import { Game, type GameHost } from '../src/core/game';
+import { Game, type GameHost } from '../src/game/game';
 import { tickSeconds } from '../src/core/math';
 import { Rng } from '../src/core/rng';
 import { checkWorld } from '../src/physics/check-world';

@@ -1,4 +1,4 @@
 import './ui/style.css';
-import { boot } from './core/boot';
+import { boot } from './game/boot';
 
 void boot();

@@ -1,5 +1,5 @@
 import { positiveMod, TAU } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { fillInked, hash01 } from './draw-kit';
 import { ink } from './palette';
 

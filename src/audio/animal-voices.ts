@@ -1,4 +1,5 @@
-import type { SampleOptions } from './audio-engine';
+import { unreachable } from '../core/unreachable';
+import type { SampleOptions } from './sample-options';
 import {
   curveArray,
   envelopeFloor,
@@ -47,6 +48,40 @@ interface PetVoiceEngine {
 }
 
 type CatCry = 'hello' | 'scared' | 'war';
+
+/** Every cry a pet makes. */
+export type PetCry =
+  | 'cat_hello' | 'cat_scared' | 'cat_war' | 'cat_hiss' | 'cat_scratch' | 'cat_purr'
+  | 'dog_bark' | 'dog_growl' | 'parrot' | 'hamster' | 'hamster_excited';
+
+export function petCry(engine: PetVoiceEngine, cry: PetCry): void {
+  switch (cry) {
+    case 'cat_hello':
+      return catVoice(engine, 'hello');
+    case 'cat_scared':
+      return catVoice(engine, 'scared');
+    case 'cat_war':
+      return catVoice(engine, 'war');
+    case 'cat_hiss':
+      return catHiss(engine);
+    case 'cat_scratch':
+      return catScratch(engine);
+    case 'cat_purr':
+      return catPurr(engine);
+    case 'dog_bark':
+      return dogVoice(engine, false);
+    case 'dog_growl':
+      return dogVoice(engine, true);
+    case 'parrot':
+      return parrotVoice(engine);
+    case 'hamster':
+      return hamsterVoice(engine, false);
+    case 'hamster_excited':
+      return hamsterVoice(engine, true);
+    default:
+      return unreachable(cry);
+  }
+}
 
 const defaultVoiceShape = [0, 1, 0.9, 0.8, 0.45, 0] as const satisfies readonly number[];
 

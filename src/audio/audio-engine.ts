@@ -1,4 +1,7 @@
 import { clamp } from '../core/math';
+import type { SampleOptions } from './sample-options';
+import { petCry, type PetCry } from './animal-voices';
+import { pickupSound, type PickupSound } from './pickup-sounds';
 import type { MaterialSound } from '../world/materials';
 import type { AudioContextFactory } from './audio-seam';
 import { cueRecipe } from './cues';
@@ -22,14 +25,6 @@ export type { VoiceKind };
 const rateLimitGap = 0.045;
 /** No new cue while this many synthesized voices are live; samples don't count. */
 const voiceBudget = 34;
-
-export interface SampleOptions {
-  delay?: number; // s, default 0
-  rate?: number; // playback rate, default 1
-  gain?: number; // default 0.6
-  key?: string; // rate-limit key
-  gap?: number; // rate-limit gap, s
-}
 
 /** What the engine needs of the sample bank. */
 export interface SampleBank {
@@ -428,6 +423,16 @@ export class AudioEngine {
     o.key = fleshKey;
     o.gap = fleshGap;
     this.sample(punchFile, o);
+  }
+
+  /** A pet's cry. */
+  petVoice(cry: PetCry): void {
+    petCry(this, cry);
+  }
+
+  /** A pickup's or power's own sound; `scale` multiplies the gain where the recipe takes one. */
+  pickupSound(id: PickupSound, scale = 1): void {
+    pickupSound(this, id, scale);
   }
 
   /** A short vowel glide around `hz`. */

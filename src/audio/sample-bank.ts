@@ -1,4 +1,5 @@
-import type { SampleBank as Bank, SampleOptions } from './audio-engine';
+import type { SampleBank as Bank } from './audio-engine';
+import type { SampleOptions } from './sample-options';
 import { soundFileExtension } from './sound-files';
 
 /** What the bank needs of an answer to a fetch. */

@@ -1,10 +1,10 @@
 import { expect, test } from 'vitest';
 import { EventBus } from './event-bus';
 import { spyConsole } from '../testing/console-spy';
-import { gameEventTypes, type GameEventType } from './events';
+import { gameEventTypes, type GameEvent, type GameEventType } from '../world/events';
 
 test('typed handlers in subscription order, then catch-alls', () => {
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const seen: string[] = [];
   bus.onAny((e) => seen.push(`any:${e.type}`));
   bus.on('NOISE', () => seen.push('a'));
@@ -16,7 +16,7 @@ test('typed handlers in subscription order, then catch-alls', () => {
 
 test('a throwing handler is logged and the later ones still run', () => {
   const spy = spyConsole();
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const seen: string[] = [];
   bus.on('PLAYER_HIT', () => {
     throw new Error('bad');
@@ -31,7 +31,7 @@ test('a throwing handler is logged and the later ones still run', () => {
 });
 
 test('a nested event is delivered completely before the next handler of the first', () => {
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const seen: string[] = [];
   bus.on('ROOM_START', () => {
     seen.push('start:1');
@@ -47,7 +47,7 @@ test('a nested event is delivered completely before the next handler of the firs
 });
 
 test('a handler subscribed during delivery is called in the same delivery', () => {
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const seen: string[] = [];
   bus.on('CHAIN', () => {
     seen.push('first');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { InputManager, releasedThenPressed, type InputAction, type ScreenToWorld } from './input';
+import { InputManager, releasedThenPressed, type ScreenToWorld } from './input';
+import type { InputAction } from './input-source';
 import { asDocument, asElement, asWindow, fakePage, type FakeElement } from '../testing/fake-dom';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 

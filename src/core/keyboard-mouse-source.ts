@@ -1,4 +1,4 @@
-import type { InputAction, InputSource, InputSurface, RawInput } from './input';
+import type { InputAction, InputSource, InputSurface, RawInput } from './input-source';
 import { leaveTouchMode } from './touch-source';
 
 export interface MoveKey {

@@ -1,4 +1,4 @@
-import type { InputAction, InputSource, InputSurface, RawInput } from './input';
+import type { InputAction, InputSource, InputSurface, RawInput } from './input-source';
 
 /** Page units. */
 export const stickRadius = 52;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { GameEvent } from '../core/events';
+import type { GameEvent } from '../world/events';
 import { noopHud } from '../core/hud';
-import { emptyRoom, testRoom } from '../world/test-room';
+import { emptyRoom, testRoom } from '../testing/test-room';
 import { powerDefs, powerIds } from './abilities';
 
 function setup(owned: readonly string[] = powerIds) {

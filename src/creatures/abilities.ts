@@ -1,8 +1,7 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
 import { startChain } from '../world/chain';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { nearestEnemy } from '../world/behaviours';
-import { rageStartSound, snoozeSound } from './pickup-sounds';
 import { stunMovers } from './pickups';
 
 export interface Power {
@@ -48,7 +47,7 @@ export class Abilities {
    */
   readonly cool = new Float64Array(powerDefs.length);
 
-  constructor(readonly game: Game) {}
+  constructor(readonly game: CreatureContext) {}
 
   resetRoom(): void {
     this.cool.fill(0);
@@ -143,7 +142,7 @@ export class Abilities {
     const b = p.body;
     // Replaces, never adds: a sugar rush in the middle of a chili cuts it short.
     p.rage = overdriveSeconds;
-    rageStartSound(game.audio);
+    game.audio.pickupSound('rage_start');
     game.fx.burst('SUGAR RUSH!', b.x, b.y - 62, 1.4, '#ff5a4e', true);
     game.fx.flash('#ff3b2f', 0.35);
     game.fx.ring(b.x, b.y, 10, 130, 0.5, 'rgba(255,90,78,0.95)', 5);
@@ -156,7 +155,7 @@ export class Abilities {
     const game = this.game;
     const hit = stunMovers(game, freezeStun, 'frozen', '#bfe9ff', 2);
     const b = game.player.body;
-    snoozeSound(game.audio);
+    game.audio.pickupSound('snooze');
     game.fx.flash('#bfe9ff', 0.3);
     game.fx.burst('DEEP FREEZE!', b.x, b.y - 62, 1.2, '#bfe9ff', true);
     game.hud.banner('DEEP FREEZE', hit > 0 ? 'every mover in the room stops cold' : 'nobody here to freeze', 1.8);

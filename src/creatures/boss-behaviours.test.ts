@@ -1,13 +1,15 @@
 import { describe, test, expect, vi } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
-import type { Game } from '../core/game';
-import type { GameEvent } from '../core/events';
+import type { Game } from '../game/game';
+import type { GameEvent } from '../world/events';
 import { noopHud } from '../core/hud';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
 import { startChain } from '../world/chain';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
+import type { ObjectId } from '../world/catalogue';
+import type { EnemyTypeId } from './enemy-types';
 
 const room = bareRoom('bosses-test', { seed: 11, playerStart: { x: 900, y: 560 } });
 
@@ -31,14 +33,14 @@ function heroAt(game: Game, x: number, y: number): void {
   game.player.body.teleport(x, y);
 }
 
-function object(game: Game, id: string, x: number, y: number): RoomObject {
+function object(game: Game, id: ObjectId, x: number, y: number): RoomObject {
   const o = game.spawnObject(id, x, y);
   if (o === null) throw new Error(`no ${id}`);
   return o;
 }
 
 /** A boss past its entrance, standing still, facing +x. */
-function boss(game: Game, type: string, x = 480, y = 300): Enemy {
+function boss(game: Game, type: EnemyTypeId, x = 480, y = 300): Enemy {
   const e = game.spawnEnemy(type, x, y, 1, 0);
   e.setState('recover', 99);
   return e;
@@ -127,7 +129,7 @@ describe('suction', () => {
   });
 
   // Regression: the reach left out the object's size, so a plank touching the boss bounced off and hurt it.
-  test.each(['shoe', 'plank'])('a %s whose edge comes within its radius + 10 is eaten', (id) => {
+  test.each(['shoe', 'plank'] as const)('a %s whose edge comes within its radius + 10 is eaten', (id) => {
     const { game } = playing();
     const e = boss(game, 'vacuumasaurus'); // radius 60
     e.hp = 400;
@@ -169,7 +171,7 @@ describe('suction', () => {
     { name: 'anything else is a snack', id: 'shoe', burning: false, thrown: false },
     // Regression: the flusher sucked up the room's spray can by itself and lost 110 health to it.
     { name: 'so is an explosive nobody set going', id: 'spraycan', burning: false, thrown: false },
-  ])('eating: $name', ({ id, burning, thrown }) => {
+  ] as const)('eating: $name', ({ id, burning, thrown }) => {
     const { game } = playing();
     const e = boss(game, 'vacuumasaurus');
     e.hp = 458;

@@ -1,9 +1,10 @@
-import type { Game } from '../core/game';
+import type { EnemyTypeId } from './enemy-types';
+import type { CreatureContext } from './creature-context';
 import { TAU, clamp } from '../core/math';
 import type { RoomObject } from '../world/room-object';
 import type { ZoneKind } from '../world/zones';
 import { activeChain } from '../world/chain';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import type { Enemy } from './enemy';
 
 // The periodic behaviours that make each boss different, and the health
@@ -65,7 +66,7 @@ function heal(e: Enemy, amount: number): void {
   e.hp = Math.min(e.type.hp, e.hp + amount);
 }
 
-export function updateSuck(e: Enemy, game: Game, dt: number): void {
+export function updateSuck(e: Enemy, game: CreatureContext, dt: number): void {
   const sucks = e.type.sucks;
   if (!sucks) return;
   e.suckTimer -= dt;
@@ -134,7 +135,7 @@ export function updateSuck(e: Enemy, game: Game, dt: number): void {
   }
 }
 
-function swallowCrew(e: Enemy, game: Game, radius: number, pull: number): void {
+function swallowCrew(e: Enemy, game: CreatureContext, radius: number, pull: number): void {
   const b = e.body;
   const reach = crewReachShare * radius;
   const enemies = game.enemies;
@@ -159,7 +160,7 @@ function swallowCrew(e: Enemy, game: Game, radius: number, pull: number): void {
   }
 }
 
-export function eatObject(e: Enemy, game: Game, o: RoomObject): void {
+export function eatObject(e: Enemy, game: CreatureContext, o: RoomObject): void {
   if (!o.alive || o.held) return;
   const b = e.body;
   if (o.restingOn !== null) o.leaveSurface();
@@ -190,7 +191,7 @@ function isLoose(o: RoomObject): boolean {
   return o.alive && !o.held && (o.tags.has('thrown') || o.tags.has('hurled'));
 }
 
-export function updateDodge(e: Enemy, game: Game, dt: number): void {
+export function updateDodge(e: Enemy, game: CreatureContext, dt: number): void {
   const dodges = e.type.dodges;
   if (!dodges) return;
   e.dodgeCooldown -= dt;
@@ -249,7 +250,7 @@ export function updateDodge(e: Enemy, game: Game, dt: number): void {
   }
 }
 
-export function updateRearrange(e: Enemy, game: Game, dt: number): void {
+export function updateRearrange(e: Enemy, game: CreatureContext, dt: number): void {
   const rearranges = e.type.rearranges;
   if (!rearranges) return;
   e.rearrangeTimer -= dt;
@@ -300,7 +301,7 @@ export function updateRearrange(e: Enemy, game: Game, dt: number): void {
   game.discoveries.unlock('clean_your_room');
 }
 
-export function updateFrost(e: Enemy, game: Game, dt: number): void {
+export function updateFrost(e: Enemy, game: CreatureContext, dt: number): void {
   const frost = e.type.frost;
   if (!frost) return;
   e.frostTimer -= dt;
@@ -317,7 +318,7 @@ export function updateFrost(e: Enemy, game: Game, dt: number): void {
   game.audio.play('hiss', 0.5);
 }
 
-export function updateTeleport(e: Enemy, game: Game, dt: number): void {
+export function updateTeleport(e: Enemy, game: CreatureContext, dt: number): void {
   const teleports = e.type.teleports;
   if (!teleports) return;
   e.teleportTimer -= dt;
@@ -349,7 +350,7 @@ export function updateTeleport(e: Enemy, game: Game, dt: number): void {
   game.particles.burst('smoke', x, y, 10, 120);
 }
 
-export function updateSeep(e: Enemy, game: Game, dt: number): void {
+export function updateSeep(e: Enemy, game: CreatureContext, dt: number): void {
   const seeps = e.type.seeps;
   if (!seeps) return;
   e.seepTimer -= dt;
@@ -364,7 +365,7 @@ export function updateSeep(e: Enemy, game: Game, dt: number): void {
   game.audio.play('splash', 0.6);
 }
 
-export function updateStasis(e: Enemy, game: Game, dt: number): void {
+export function updateStasis(e: Enemy, game: CreatureContext, dt: number): void {
   const stasis = e.type.stasis;
   if (!stasis) return;
   e.stasisCooldown -= dt;
@@ -401,20 +402,21 @@ export function updateStasis(e: Enemy, game: Game, dt: number): void {
 }
 
 /** One summon at a seeded angle, pushed out from the boss and marked as summoned. */
-function summon(e: Enemy, game: Game, type: string, offset: number, speed: number): void {
+function summon(e: Enemy, game: CreatureContext, type: string, offset: number, speed: number): void {
   const b = e.body;
   const a = game.rng.range(0, TAU);
   const c = Math.cos(a);
   const s = Math.sin(a);
   const r = e.type.radius + offset;
-  const m = game.spawnEnemy(type, b.x + c * r, b.y + s * r, c, s);
+  // The table names its summons as plain strings (its ids come from the table itself); its test checks each.
+  const m = game.spawnEnemy(type as EnemyTypeId, b.x + c * r, b.y + s * r, c, s);
   m.summoned = true;
   m.body.vx = c * speed;
   m.body.vy = s * speed;
   m.squash = 1;
 }
 
-export function updateSpawner(e: Enemy, game: Game, dt: number): void {
+export function updateSpawner(e: Enemy, game: CreatureContext, dt: number): void {
   const spawns = e.type.spawns;
   if (!spawns) return;
   e.spawnTimer -= dt;
@@ -442,7 +444,7 @@ export function updateSpawner(e: Enemy, game: Game, dt: number): void {
   }
 }
 
-export function updateForms(e: Enemy, game: Game, dt: number): void {
+export function updateForms(e: Enemy, game: CreatureContext, dt: number): void {
   const forms = e.type.forms;
   if (!forms || forms.length === 0) return;
   e.formTimer -= dt;
@@ -459,7 +461,7 @@ export function updateForms(e: Enemy, game: Game, dt: number): void {
   game.camera.addShake(0.2);
 }
 
-export function updateZap(e: Enemy, game: Game, dt: number): void {
+export function updateZap(e: Enemy, game: CreatureContext, dt: number): void {
   const zaps = e.type.zaps;
   if (!zaps) return;
   e.zapTimer -= dt;
@@ -487,7 +489,7 @@ export function updateZap(e: Enemy, game: Game, dt: number): void {
   }
 }
 
-export function updateWinds(e: Enemy, game: Game, dt: number): void {
+export function updateWinds(e: Enemy, game: CreatureContext, dt: number): void {
   const winds = e.type.winds;
   if (!winds) return;
   e.windTimer -= dt;
@@ -513,7 +515,7 @@ export function updateWinds(e: Enemy, game: Game, dt: number): void {
 }
 
 /** Fires every phase the health has fallen through, once each and in order. */
-export function applyPhases(e: Enemy, game: Game): void {
+export function applyPhases(e: Enemy, game: CreatureContext): void {
   const phases = e.type.phases;
   if (!phases) return;
   const b = e.body;

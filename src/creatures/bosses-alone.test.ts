@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { GameEvent } from '../core/events';
-import { enterRoom } from '../core/room-flow';
+import type { GameEvent } from '../world/events';
+import { enterRoom } from '../game/room-flow';
 import { handcraftedRooms } from '../rooms/hand-made-rooms';
 import { bossRotation } from '../rooms/room-manager';
 import { generateRoom } from '../rooms/room-generator';

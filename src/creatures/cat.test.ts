@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { tickSeconds } from '../core/math';
 import type { RoomObject } from '../world/room-object';
 import { catScratchWords, type Cat } from './cat';
-import { petRoom } from './pet-test-room';
+import { petRoom } from '../testing/pet-test-room';
 import { sequenceRandom } from '../testing/headless-game';
 
 /** The cat's room: the door is on the left at (24, 300), the hero in the middle. */

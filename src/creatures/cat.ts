@@ -1,11 +1,11 @@
-import type { Game } from '../core/game';
+import { unreachable } from '../core/unreachable';
+import type { CreatureContext } from './creature-context';
 import { double0, double1 } from '../core/heap-double';
 import { TAU } from '../core/math';
-import { catHiss, catPurr, catScratch, catVoice } from '../audio/animal-voices';
-import { doorInset, doorPoint, type DoorPoint } from '../rooms/room-manager';
+import { doorInset, doorPoint, type DoorPoint } from '../world/room-shape';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import {
   brakePet,
   frenzySeconds,
@@ -146,7 +146,7 @@ export class Cat implements PetSurface, PetBody {
     return this.y;
   }
 
-  feed(game: Game): void {
+  feed(game: CreatureContext): void {
     this.frenzy = frenzySeconds;
     this.target = null;
     this.perch = null;
@@ -154,13 +154,13 @@ export class Cat implements PetSurface, PetBody {
     this.sitting = false;
     this.state = 'hunt';
     hop(this, feedHop);
-    catVoice(game.audio, 'war');
+    game.audio.petVoice('cat_war');
     game.fx.burst('MRRROW!', this.x, this.y - this.z - 30, 1.15, '#ffb84d', true);
     game.fx.ring(this.x, this.y, 6, 60, 0.35, 'rgba(255,184,77,0.9)', 4);
     game.particles.burst('star', this.x, this.y - this.z, 10, 240);
   }
 
-  update(game: Game, dt: number): void {
+  update(game: CreatureContext, dt: number): void {
     const n = threatCount(game);
     this.prevX = this.x;
     this.prevY = this.y;
@@ -179,7 +179,7 @@ export class Cat implements PetSurface, PetBody {
     this.integrate(game, dt);
   }
 
-  private act(game: Game, dt: number, n: number): void {
+  private act(game: CreatureContext, dt: number, n: number): void {
     const state = this.state;
     switch (state) {
       case 'follow':
@@ -274,7 +274,7 @@ export class Cat implements PetSurface, PetBody {
     }
   }
 
-  private maul(game: Game, dt: number): void {
+  private maul(game: CreatureContext, dt: number): void {
     const m = this.target;
     if (m === null || !usable(m)) {
       if (m !== null && m.defeated) game.discoveries.unlock('cat_burglar');
@@ -300,7 +300,7 @@ export class Cat implements PetSurface, PetBody {
       const sa = Math.sin(a);
       this.facing = -this.facing;
       m.squash = 0.7;
-      catScratch(game.audio);
+      game.audio.petVoice('cat_scratch');
       const top = mb.y - this.z;
       game.particles.burst('scrap', mb.x, top, 3, 230, scrapColour);
       game.particles.burst('star', mb.x, top, 2, 200);
@@ -315,7 +315,7 @@ export class Cat implements PetSurface, PetBody {
   }
 
   /** The pet base's step with height; on a mover it holds still and rides along. */
-  integrate(game: Game, dt: number): void {
+  integrate(game: CreatureContext, dt: number): void {
     if (this.state === 'maul') return;
     stepPet(this, game, dt, false, true);
   }
@@ -324,38 +324,38 @@ export class Cat implements PetSurface, PetBody {
     return moveToward(this, x, y, speed, dt);
   }
 
-  follow(game: Game, dt: number): void {
+  follow(game: CreatureContext, dt: number): void {
     heelPet(this, game, dt, catFollowSpeed, heelSide);
     this.meowTimer -= dt;
     if (this.meowTimer > 0 || game.state !== 'playing') return;
     this.meowTimer = meowGap + meowSpread * game.host.random();
-    catVoice(game.audio, 'hello');
+    game.audio.petVoice('cat_hello');
     game.popup('meow', this.x + 10 * this.facing, this.y - this.z - 24, '#fff3d6', 13, 0.9);
   }
 
-  startle(game: Game): void {
+  startle(game: CreatureContext): void {
     this.state = 'startle';
     this.timer = startleSeconds;
     this.sitting = false;
     this.perch = null;
     hop(this, startleHop);
     if (!this.hadThreats || this.swipeCooldown < quietAfterSwipe) {
-      catVoice(game.audio, 'scared');
+      game.audio.petVoice('cat_scared');
       game.fx.burst('!', this.x, this.y - this.z - 30, 0.8, '#fff3d6');
     }
   }
 
-  relax(game: Game): void {
+  relax(game: CreatureContext): void {
     this.state = 'follow';
     this.perch = null;
     this.avoid = null;
     this.sitting = false;
     this.meowTimer = relaxMeow;
-    if (game.state === 'playing') catPurr(game.audio);
+    if (game.state === 'playing') game.audio.petVoice('cat_purr');
   }
 
   /** The end of the frenzy. */
-  calmDown(game: Game): void {
+  calmDown(game: CreatureContext): void {
     this.frenzy = 0;
     this.target = null;
     this.sitting = false;
@@ -374,12 +374,12 @@ export class Cat implements PetSurface, PetBody {
     return o.def.tip === undefined || o.standing;
   }
 
-  nearestEnemy(game: Game, max: number, excluded: Enemy | null): Enemy | null {
+  nearestEnemy(game: CreatureContext, max: number, excluded: Enemy | null): Enemy | null {
     return nearestMover(game, this.x, this.y, max, excluded);
   }
 
   /** How far (x, y) is from trouble: the nearest mover, or the door they come through. */
-  danger(game: Game, x: number, y: number): number {
+  danger(game: CreatureContext, x: number, y: number): number {
     const m = nearestMover(game, x, y, Infinity, null);
     let d = Infinity;
     if (m !== null) {
@@ -398,7 +398,7 @@ export class Cat implements PetSurface, PetBody {
   }
 
   /** Chooses the perch, or failing one the room corner, that is safest. */
-  pickHide(game: Game): void {
+  pickHide(game: CreatureContext): void {
     const objects = game.objects;
     let best: RoomObject | null = null;
     let bestWorth = perchWorthy;
@@ -440,12 +440,12 @@ export class Cat implements PetSurface, PetBody {
     }
   }
 
-  swipe(game: Game, m: Enemy): void {
+  swipe(game: CreatureContext, m: Enemy): void {
     this.state = 'swipe';
     this.timer = swipeSeconds;
     this.swipeCooldown = catSwipeCooldown;
-    catHiss(game.audio);
-    catScratch(game.audio);
+    game.audio.petVoice('cat_hiss');
+    game.audio.petVoice('cat_scratch');
     game.fx.burst('HISS!', this.x, this.y - this.z - 28, 0.8, '#fff3d6');
     const mb = m.body;
     game.particles.burst('scrap', mb.x, mb.y - 16, 4, 200, scrapColour);
@@ -468,20 +468,20 @@ export class Cat implements PetSurface, PetBody {
     if (m.defeated) game.discoveries.unlock('cat_burglar');
   }
 
-  pounce(game: Game, m: Enemy): void {
+  pounce(game: CreatureContext, m: Enemy): void {
     this.state = 'maul';
     this.timer = catMaulTime;
     this.scratchTimer = firstScratch;
     this.scratches = 0;
     this.lastTarget = m;
-    catHiss(game.audio);
+    game.audio.petVoice('cat_hiss');
     const mb = m.body;
     game.fx.ring(mb.x, mb.y, 6, 46, 0.25, 'rgba(255,255,255,0.85)', 3);
     game.particles.burst('dust', mb.x, mb.y - 12, 8, 150);
     game.discoveries.unlock('cat_fight');
   }
 
-  leapOff(game: Game): void {
+  leapOff(game: CreatureContext): void {
     this.state = this.frenzy > 0 ? 'hunt' : 'follow';
     this.target = null;
     this.vz = leapHop;
@@ -489,8 +489,4 @@ export class Cat implements PetSurface, PetBody {
     this.vx = Math.cos(a) * leapSpeed;
     this.vy = Math.sin(a) * leapSpeed;
   }
-}
-
-function unreachable(x: never): never {
-  throw new Error(`unknown cat state ${String(x)}`);
 }

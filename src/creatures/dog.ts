@@ -1,6 +1,5 @@
-import type { Game } from '../core/game';
-import { dogVoice } from '../audio/animal-voices';
-import { hitCause } from './hit-cause';
+import type { CreatureContext } from './creature-context';
+import { hitCause } from '../world/hit-cause';
 import { hop, PetBase, usable } from './pet-base';
 
 const dogBiteTime = 2.3; // s on a mover
@@ -39,13 +38,13 @@ export class Dog extends PetBase {
   barks = 0;
   biteTimer = 0;
 
-  feed(game: Game): void {
+  feed(game: CreatureContext): void {
     this.state = 'chase';
     this.startFrenzy(game, 'GRRRR!', '#ffd9a0');
-    dogVoice(game.audio, true);
+    game.audio.petVoice('dog_growl');
   }
 
-  update(game: Game, dt: number): void {
+  update(game: CreatureContext, dt: number): void {
     this.begin(dt);
     this.barking = Math.max(0, this.barking - barkFade * dt);
     if (this.digest(dt)) {
@@ -63,7 +62,7 @@ export class Dog extends PetBase {
     this.step(game, dt);
   }
 
-  private standGuard(game: Game, dt: number): void {
+  private standGuard(game: CreatureContext, dt: number): void {
     const m = this.nearest(game, Infinity, null);
     if (m === null) return;
     const hb = game.player.body;
@@ -89,7 +88,7 @@ export class Dog extends PetBase {
     this.barks++;
     this.barking = 1;
     hop(this, barkHop);
-    dogVoice(game.audio, false);
+    game.audio.petVoice('dog_bark');
     const even = this.barks % 2 === 0;
     game.fx.burst(even ? 'WOOF!' : 'YAP!', this.x + 14 * this.facing, this.y - this.z - 26, 0.7, '#fff3d6');
     if (!even) return;
@@ -101,7 +100,7 @@ export class Dog extends PetBase {
     game.discoveries.unlock('good_boy');
   }
 
-  private hunt(game: Game, dt: number): void {
+  private hunt(game: CreatureContext, dt: number): void {
     if (!usable(this.target)) {
       if (this.target !== null && this.target.defeated) game.discoveries.unlock('best_in_show');
       this.riding = false;

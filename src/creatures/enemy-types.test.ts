@@ -1,7 +1,7 @@
 import { describe, test, expect } from 'vitest';
 import { objectDefs } from '../world/catalogue';
 import { zoneKinds as zoneKindList } from '../world/zones';
-import { discoveryById } from '../rooms/discovery-ids';
+import { discoveryById } from '../world/discovery-ids';
 import { enemyTypes, enemyTypeById, getEnemyType, type EnemyType } from './enemy-types';
 
 const zoneKinds = new Set<string>(zoneKindList);

@@ -1,5 +1,7 @@
 // Every number that makes one mover or boss differ from another.
 
+import type { ObjectId } from '../world/catalogue';
+
 // Catalogue object ids, zone kinds, discovery ids and the type ids a row names
 // are plain strings here; the table test checks each against its own table.
 
@@ -24,8 +26,8 @@ interface HurlDef {
   readonly range: number; // units to the player
   readonly cooldown: number; // s
   readonly windup: number; // s the object is held up
-  /** Catalogue id pulled out when nothing lies near enough to throw. */
-  readonly spawn?: string;
+  /** Pulled out when nothing lies near enough to throw. */
+  readonly spawn?: ObjectId;
 }
 
 /** Ground slam. */

@@ -1,6 +1,6 @@
 import { describe, test, expect, vi } from 'vitest';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { Body, CollisionCategory } from '../physics/body';
 import type { RoomObject } from '../world/room-object';
 import { getEnemyType } from './enemy-types';

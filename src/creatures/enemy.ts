@@ -1,7 +1,8 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
 import { TAU, angleDelta, clamp, nextUid } from '../core/math';
 import { double0, double1 } from '../core/heap-double';
-import { Body, CollisionCategory, unreachable } from '../physics/body';
+import { Body, CollisionCategory } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { NavStep } from '../physics/nav-grid';
 import { noChainAt, type Chain } from '../world/chain';
 import type { Entity } from '../world/entity';
@@ -16,7 +17,7 @@ import {
   type BossForm,
   type EnemyType,
 } from './enemy-types';
-import type { HitCause } from './hit-cause';
+import type { HitCause } from '../world/hit-cause';
 import * as attacks from './mover-attacks';
 import * as bosses from './boss-behaviours';
 import * as reactions from './mover-reactions';
@@ -204,7 +205,7 @@ export class Enemy implements Entity {
     return this.ai === 'lash' ? progress(this.aiTimer, this.type.lashes?.windup ?? lashWindupDefault) : 0;
   }
 
-  update(game: Game, dt: number): void {
+  update(game: CreatureContext, dt: number): void {
     const body = this.body;
     const type = this.type;
 
@@ -328,35 +329,35 @@ export class Enemy implements Entity {
     this.facing += clamp(delta, -step, step);
   }
 
-  startHurl(game: Game): boolean {
+  startHurl(game: CreatureContext): boolean {
     return attacks.startHurl(this, game);
   }
 
-  releaseHurl(game: Game): void {
+  releaseHurl(game: CreatureContext): void {
     attacks.releaseHurl(this, game);
   }
 
-  startSlam(game: Game): void {
+  startSlam(game: CreatureContext): void {
     attacks.startSlam(this, game);
   }
 
-  releaseSlam(game: Game): void {
+  releaseSlam(game: CreatureContext): void {
     attacks.releaseSlam(this, game);
   }
 
-  startLash(game: Game): void {
+  startLash(game: CreatureContext): void {
     attacks.startLash(this, game);
   }
 
-  releaseLash(game: Game): void {
+  releaseLash(game: CreatureContext): void {
     attacks.releaseLash(this, game);
   }
 
-  updateDodge(game: Game, dt: number): void {
+  updateDodge(game: CreatureContext, dt: number): void {
     bosses.updateDodge(this, game, dt);
   }
 
-  updateRearrange(game: Game, dt: number): void {
+  updateRearrange(game: CreatureContext, dt: number): void {
     bosses.updateRearrange(this, game, dt);
   }
 
@@ -380,57 +381,57 @@ export class Enemy implements Entity {
     return this.currentForm()?.lungeRange ?? null;
   }
 
-  updateForms(game: Game, dt: number): void {
+  updateForms(game: CreatureContext, dt: number): void {
     bosses.updateForms(this, game, dt);
   }
 
-  updateTeleport(game: Game, dt: number): void {
+  updateTeleport(game: CreatureContext, dt: number): void {
     bosses.updateTeleport(this, game, dt);
   }
 
-  updateSeep(game: Game, dt: number): void {
+  updateSeep(game: CreatureContext, dt: number): void {
     bosses.updateSeep(this, game, dt);
   }
 
-  updateStasis(game: Game, dt: number): void {
+  updateStasis(game: CreatureContext, dt: number): void {
     bosses.updateStasis(this, game, dt);
   }
 
-  updateSpawner(game: Game, dt: number): void {
+  updateSpawner(game: CreatureContext, dt: number): void {
     bosses.updateSpawner(this, game, dt);
   }
 
-  updateZap(game: Game, dt: number): void {
+  updateZap(game: CreatureContext, dt: number): void {
     bosses.updateZap(this, game, dt);
   }
 
-  updateWinds(game: Game, dt: number): void {
+  updateWinds(game: CreatureContext, dt: number): void {
     bosses.updateWinds(this, game, dt);
   }
 
-  updateFrost(game: Game, dt: number): void {
+  updateFrost(game: CreatureContext, dt: number): void {
     bosses.updateFrost(this, game, dt);
   }
 
-  doShockwave(game: Game, radius: number, damage: number): void {
+  doShockwave(game: CreatureContext, radius: number, damage: number): void {
     attacks.doShockwave(this, game, radius, damage);
   }
 
-  updateSuck(game: Game, dt: number): void {
+  updateSuck(game: CreatureContext, dt: number): void {
     bosses.updateSuck(this, game, dt);
   }
 
-  eatObject(game: Game, object: RoomObject): void {
+  eatObject(game: CreatureContext, object: RoomObject): void {
     bosses.eatObject(this, game, object);
   }
 
-  applyPhases(game: Game): void {
+  applyPhases(game: CreatureContext): void {
     bosses.applyPhases(this, game);
   }
 
   // --- Reactions and damage: the bodies live in mover-reactions.
 
-  updateBurn(game: Game, dt: number): void {
+  updateBurn(game: CreatureContext, dt: number): void {
     reactions.updateBurn(this, game, dt);
   }
 
@@ -439,32 +440,32 @@ export class Enemy implements Entity {
     return reactions.lure(this, x, y, seconds);
   }
 
-  trip(game: Game, cause: HitCause): boolean {
+  trip(game: CreatureContext, cause: HitCause): boolean {
     return reactions.trip(this, game, cause);
   }
 
-  dropPlunger(game: Game): void {
+  dropPlunger(game: CreatureContext): void {
     reactions.dropPlunger(this, game);
   }
 
   /** Damage dealt; 0 when blocked or defeated. (nx, ny) points from the source into the mover. */
-  takeImpact(game: Game, impulse: number, source: Entity, nx: number, ny: number, scale: number, chain: Chain | null): number {
+  takeImpact(game: CreatureContext, impulse: number, source: Entity, nx: number, ny: number, scale: number, chain: Chain | null): number {
     return reactions.takeImpact(this, game, impulse, source, nx, ny, scale, chain);
   }
 
-  loseHelmet(game: Game, dirX: number, dirY: number): RoomObject | null {
+  loseHelmet(game: CreatureContext, dirX: number, dirY: number): RoomObject | null {
     return reactions.loseHelmet(this, game, dirX, dirY);
   }
 
-  damage(game: Game, amount: number, cause: HitCause): void {
+  damage(game: CreatureContext, amount: number, cause: HitCause): void {
     reactions.damage(this, game, amount, cause);
   }
 
-  shock(game: Game, damage: number, seconds: number, cause: HitCause): boolean {
+  shock(game: CreatureContext, damage: number, seconds: number, cause: HitCause): boolean {
     return reactions.shock(this, game, damage, seconds, cause);
   }
 
-  igniteFor(game: Game, seconds: number, chain: Chain | null): boolean {
+  igniteFor(game: CreatureContext, seconds: number, chain: Chain | null): boolean {
     return reactions.igniteFor(this, game, seconds, chain);
   }
 
@@ -473,17 +474,17 @@ export class Enemy implements Entity {
     reactions.extinguish(this);
   }
 
-  defeat(game: Game, cause: HitCause): void {
+  defeat(game: CreatureContext, cause: HitCause): void {
     reactions.defeat(this, game, cause);
   }
 
-  leaveBehind(game: Game, cause: HitCause): void {
+  leaveBehind(game: CreatureContext, cause: HitCause): void {
     reactions.leaveBehind(this, game, cause);
   }
 
   // --- The machine
 
-  private updateCorpse(game: Game, dt: number): void {
+  private updateCorpse(game: CreatureContext, dt: number): void {
     if (!this.alive) return;
     const b = this.body;
     this.removeIn -= dt;
@@ -500,7 +501,7 @@ export class Enemy implements Entity {
     game.audio.play('poof', 0.7);
   }
 
-  private runState(game: Game, dt: number): void {
+  private runState(game: CreatureContext, dt: number): void {
     const s = this.stepSpeed;
     const d = this.heroDistance;
     const toX = this.toHeroX;
@@ -570,7 +571,7 @@ export class Enemy implements Entity {
     }
   }
 
-  private chase(game: Game, dt: number): void {
+  private chase(game: CreatureContext, dt: number): void {
     const s = this.stepSpeed;
     const d = this.heroDistance;
     const toX = this.toHeroX;
@@ -646,7 +647,7 @@ export class Enemy implements Entity {
     if (d < r + player.body.boundR + reach) this.setState('windup', type.windup ?? defaultWindup);
   }
 
-  private startLunge(game: Game): void {
+  private startLunge(game: CreatureContext): void {
     this.lungeX = Math.cos(this.facing);
     this.lungeY = Math.sin(this.facing);
     this.lungeLanded = false;
@@ -655,7 +656,7 @@ export class Enemy implements Entity {
     game.audio.voice('attack', this.type.voice);
   }
 
-  private lunge(game: Game, dt: number, d: number): void {
+  private lunge(game: CreatureContext, dt: number, d: number): void {
     const type = this.type;
     const b = this.body;
     const lx = this.lungeX;
@@ -698,7 +699,7 @@ export class Enemy implements Entity {
     if (this.aiTimer <= 0) this.setState('recover', type.recover ?? defaultRecover);
   }
 
-  private parried(game: Game, guard: RoomObject): void {
+  private parried(game: CreatureContext, guard: RoomObject): void {
     const stagger = this.type.staggerFactor;
     const b = this.body;
     this.stun = Math.max(this.stun, 1.2 * stagger + 0.3);

@@ -1,7 +1,6 @@
-import type { Game } from '../core/game';
-import { hamsterVoice } from '../audio/animal-voices';
+import type { CreatureContext } from './creature-context';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import { PetBase, usable } from './pet-base';
 
 const hamsterStrikeDamage = 17;
@@ -52,13 +51,13 @@ export class Hamster extends PetBase {
   /** Game time of each mover's last strike. */
   readonly struck = new WeakMap<Enemy, number>();
 
-  feed(game: Game): void {
+  feed(game: CreatureContext): void {
     this.state = 'bowl';
     this.startFrenzy(game, 'SQUEEEAK!', '#ffd23f');
-    hamsterVoice(game.audio, true);
+    game.audio.petVoice('hamster_excited');
   }
 
-  update(game: Game, dt: number): void {
+  update(game: CreatureContext, dt: number): void {
     this.begin(dt);
     this.tripCooldown -= dt;
     if (this.digest(dt)) this.state = 'follow';
@@ -73,7 +72,7 @@ export class Hamster extends PetBase {
         this.squeakTimer -= dt;
         if (this.squeakTimer <= 0) {
           this.squeakTimer = squeakGap + squeakSpread * game.host.random();
-          hamsterVoice(game.audio, false);
+          game.audio.petVoice('hamster');
         }
       }
     } else {
@@ -84,7 +83,7 @@ export class Hamster extends PetBase {
     this.roll += Math.sqrt(this.vx * this.vx + this.vy * this.vy) * dt * rollRate * this.facing;
   }
 
-  private keepAway(game: Game, dt: number): void {
+  private keepAway(game: CreatureContext, dt: number): void {
     const m = this.nearest(game, Infinity, null);
     if (m === null) return;
     const mb = m.body;
@@ -115,11 +114,11 @@ export class Hamster extends PetBase {
     this.tripCooldown = tripGap;
     this.vx = ux * bounceSpeed;
     this.vy = uy * bounceSpeed;
-    hamsterVoice(game.audio, true);
+    game.audio.petVoice('hamster_excited');
     game.discoveries.unlock('trip_hazard');
   }
 
-  private bowl(game: Game, dt: number): void {
+  private bowl(game: CreatureContext, dt: number): void {
     this.state = 'bowl';
     if (!usable(this.target)) this.target = this.pickTarget(game);
     const t = this.target;

@@ -1,9 +1,10 @@
 import { describe, test, expect, vi } from 'vitest';
 import { bareRoom, heroAt, objectAt as object, playingIn } from '../testing/bare-room';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
 import type { Enemy } from './enemy';
+import type { EnemyTypeId } from './enemy-types';
 
 const room = bareRoom('attacks-test');
 
@@ -18,7 +19,7 @@ function playing(): HeadlessGame {
 }
 
 /** A mover already chasing, facing +x. */
-function chaser(game: Game, type: string, x: number, y: number): Enemy {
+function chaser(game: Game, type: EnemyTypeId, x: number, y: number): Enemy {
   const e = game.spawnEnemy(type, x, y, 1, 0);
   e.setState('chase', 0);
   return e;
@@ -115,7 +116,7 @@ describe('hurl', () => {
     { name: 'a shoe 281 away', place: { id: 'shoe', dx: 281, held: false } },
     { name: 'only a table, not throwable', place: { id: 'table', dx: 60, held: false } },
     { name: 'only a ball the hero holds', place: { id: 'ball', dx: 40, held: true } },
-  ])('nothing to throw ($name): waits 1.2 s and keeps chasing', ({ place }) => {
+  ] as const)('nothing to throw ($name): waits 1.2 s and keeps chasing', ({ place }) => {
     const h = playing();
     const { game } = h;
     heroAt(game, 520, 300);

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
 import { angleDelta } from '../core/math';
 import type { Body } from '../physics/body';
 import { startChain } from '../world/chain';
@@ -83,7 +83,7 @@ function isObject(owner: unknown): owner is RoomObject {
 }
 
 /** Picks something to throw; false (and a short wait) when there is nothing. */
-export function startHurl(e: Enemy, game: Game): boolean {
+export function startHurl(e: Enemy, game: CreatureContext): boolean {
   const hurls = e.type.hurls;
   if (!hurls) return false;
   const b = e.body;
@@ -125,7 +125,7 @@ export function startHurl(e: Enemy, game: Game): boolean {
 }
 
 /** Gone, dead or taken by the hero: not ours to hold or throw any more. */
-function lost(o: RoomObject | null, game: Game): boolean {
+function lost(o: RoomObject | null, game: CreatureContext): boolean {
   return o === null || !o.alive || o.held || game.player.held === o;
 }
 
@@ -133,7 +133,7 @@ function lost(o: RoomObject | null, game: Game): boolean {
  * One tick of holding the hurled object up; false when it is gone, dead or
  * taken by the hero. The mover has already stopped and turned to the hero.
  */
-export function holdHurled(e: Enemy, game: Game): boolean {
+export function holdHurled(e: Enemy, game: CreatureContext): boolean {
   const o = e.hurled;
   if (o === null || lost(o, game)) return false;
   const b = e.body;
@@ -151,7 +151,7 @@ export function holdHurled(e: Enemy, game: Game): boolean {
   return true;
 }
 
-export function releaseHurl(e: Enemy, game: Game): void {
+export function releaseHurl(e: Enemy, game: CreatureContext): void {
   const o = e.hurled;
   e.hurled = null;
   e.hurlCooldown = (e.type.hurls?.cooldown ?? hurlCooldownDefault) * game.rng.range(0.85, 1.2);
@@ -186,7 +186,7 @@ export function releaseHurl(e: Enemy, game: Game): void {
   game.fx.ring(b.x, b.y, 8, 40, 0.25, 'rgba(255,255,255,0.7)', 2);
 }
 
-export function startSlam(e: Enemy, game: Game): void {
+export function startSlam(e: Enemy, game: CreatureContext): void {
   const slams = e.type.slams;
   if (!slams) return;
   e.setState('slam', slamSeconds);
@@ -196,7 +196,7 @@ export function startSlam(e: Enemy, game: Game): void {
   game.fx.ring(e.body.x, e.body.y, 10, slams.radius, slamSeconds, 'rgba(255,90,78,0.75)', 4);
 }
 
-export function releaseSlam(e: Enemy, game: Game): void {
+export function releaseSlam(e: Enemy, game: CreatureContext): void {
   const slams = e.type.slams;
   e.slamCooldown = (slams?.cooldown ?? slamCooldownDefault) * game.rng.range(0.9, 1.15);
   e.setState('recover', slamRecover);
@@ -214,7 +214,7 @@ export function releaseSlam(e: Enemy, game: Game): void {
   }
 }
 
-export function startLash(e: Enemy, game: Game): void {
+export function startLash(e: Enemy, game: CreatureContext): void {
   const lashes = e.type.lashes;
   if (!lashes) return;
   e.setState('lash', lashes.windup);
@@ -229,7 +229,7 @@ function inArc(e: Enemy, dx: number, dy: number, range: number, arc: number): bo
   return Math.abs(angleDelta(e.facing, Math.atan2(dy, dx))) <= arc / 2;
 }
 
-export function releaseLash(e: Enemy, game: Game): void {
+export function releaseLash(e: Enemy, game: CreatureContext): void {
   const lashes = e.type.lashes;
   e.lashCooldown = (lashes?.cooldown ?? lashCooldownDefault) * game.rng.range(0.9, 1.15);
   e.setState('recover', lashRecover);
@@ -282,7 +282,7 @@ export function releaseLash(e: Enemy, game: Game): void {
 }
 
 /** Hurts the hero and scatters objects in the radius; movers stand. */
-export function doShockwave(e: Enemy, game: Game, radius: number, damage: number): void {
+export function doShockwave(e: Enemy, game: CreatureContext, radius: number, damage: number): void {
   const b = e.body;
   const base = foundCount;
   try {

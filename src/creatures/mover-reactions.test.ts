@@ -1,7 +1,7 @@
 import { describe, test, expect } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
-import type { Game } from '../core/game';
-import type { GameEvent, GameEventType } from '../core/events';
+import type { Game } from '../game/game';
+import type { GameEvent, GameEventType } from '../world/events';
 import { tickSeconds } from '../core/math';
 import { type HeadlessGame } from '../testing/headless-game';
 import { CollisionCategory } from '../physics/body';
@@ -12,8 +12,10 @@ import type { EffectContext } from '../world/effects-shared';
 import type { Entity } from '../world/entity';
 import type { Effect } from '../world/rule';
 import { allRules } from '../world/rule-tables';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import type { Enemy } from './enemy';
+import type { ObjectId } from '../world/catalogue';
+import type { EnemyTypeId } from './enemy-types';
 
 const emptyRoom = bareRoom('reactions-test', { seed: 5 });
 
@@ -30,14 +32,14 @@ function record<T extends GameEventType>(game: Game, type: T): GameEvent[] {
 }
 
 /** A loose catalogue object off to the side, used as what hits. */
-function thing(game: Game, id: string): RoomObject {
+function thing(game: Game, id: ObjectId): RoomObject {
   const o = game.spawnObject(id, 60, 60);
   if (o === null) throw new Error(`no ${id}`);
   return o;
 }
 
 /** Facing +x: (nx, ny) = (-1, 0) is a hit from the front. */
-function mover(game: Game, type: string, x = 300, y = 200): Enemy {
+function mover(game: Game, type: EnemyTypeId, x = 300, y = 200): Enemy {
   return game.spawnEnemy(type, x, y, 1, 0);
 }
 
@@ -125,7 +127,7 @@ describe('takeImpact', () => {
     { name: 'the minimum comes before the helmet', type: 'helmet', source: 'paperball', impulse: 200, hpLoss: 1.8, helmetLoss: 6 },
     { name: 'a heavy object nudging gets the minimum too', type: 'basic', source: 'chair', impulse: 200, hpLoss: 6, helmetLoss: 0 },
     { name: 'a mover as source gets no minimum', type: 'basic', source: 'mover', impulse: 200, hpLoss: 2.9, helmetLoss: 0 },
-  ])('$name', ({ type, source, impulse: i, hpLoss, helmetLoss }) => {
+  ] as const)('$name', ({ type, source, impulse: i, hpLoss, helmetLoss }) => {
     const { game } = playing();
     const e = mover(game, type);
     const by = source === 'mover' ? mover(game, 'basic', 100, 100) : thing(game, source);
@@ -178,7 +180,7 @@ describe('shock, fire and trips', () => {
     expect(e.hp).toBe(150);
   });
 
-  test.each(['electric', 'cables'])('the %s type never takes a shock', (type) => {
+  test.each(['electric', 'cables'] as const)('the %s type never takes a shock', (type) => {
     const { game } = playing();
     const e = mover(game, type);
     const hp = e.hp;
@@ -417,7 +419,7 @@ describe('rule effects on a real mover', () => {
     { type: 'helmet', done: true, objects: 1 },
     { type: 'bulwark', done: false, objects: 0 },
     { type: 'basic', done: false, objects: 0 },
-  ])('unhelmet on a $type: $done', ({ type, done, objects }) => {
+  ] as const)('unhelmet on a $type: $done', ({ type, done, objects }) => {
     const { game } = playing();
     const e = mover(game, type);
     const by = thing(game, 'magnet');

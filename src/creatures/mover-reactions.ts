@@ -1,11 +1,13 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
+import type { ObjectId } from '../world/catalogue';
 import { clamp } from '../core/math';
-import { CollisionCategory, unreachable } from '../physics/body';
+import { CollisionCategory } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { extendChain, type Chain } from '../world/chain';
 import type { Entity } from '../world/entity';
 import type { RoomObject } from '../world/room-object';
 import type { Zone } from '../world/zones';
-import { hitCause, type HitCause } from './hit-cause';
+import { hitCause, type HitCause } from '../world/hit-cause';
 import type { Enemy } from './enemy';
 
 // How a mover takes harm and outside influence. The `Enemy` methods of the same
@@ -79,7 +81,7 @@ const glassZoneOptions: { ttl: number; chain: Chain | null } = { ttl: glassZoneS
 
 /** Damage dealt; 0 when blocked, defeated or given a broken number. */
 export function takeImpact(
-  e: Enemy, game: Game, impulse: number, source: Entity,
+  e: Enemy, game: CreatureContext, impulse: number, source: Entity,
   nx: number, ny: number, scale: number, chain: Chain | null,
 ): number {
   if (e.defeated) return 0;
@@ -140,7 +142,7 @@ export function takeImpact(
 }
 
 /** Only a mover with the `helmet` tag has one to lose; the flying helmet or null. */
-export function loseHelmet(e: Enemy, game: Game, dirX: number, dirY: number): RoomObject | null {
+export function loseHelmet(e: Enemy, game: CreatureContext, dirX: number, dirY: number): RoomObject | null {
   if (!e.tags.has('helmet')) return null;
   e.helmetHp = 0;
   e.tags.delete('helmet');
@@ -159,7 +161,7 @@ export function loseHelmet(e: Enemy, game: Game, dirX: number, dirY: number): Ro
   return helmet;
 }
 
-export function damage(e: Enemy, game: Game, amount: number, cause: HitCause): void {
+export function damage(e: Enemy, game: CreatureContext, amount: number, cause: HitCause): void {
   if (e.defeated || !(amount > 0)) return;
   // Nothing its own throw, lash or shockwave set going hurts it: the glass of its
   // plate, the chair its bone knocked into it, the trophy it slid back into.
@@ -179,7 +181,7 @@ export function damage(e: Enemy, game: Game, amount: number, cause: HitCause): v
   if (e.hp <= 0) e.defeat(game, cause);
 }
 
-export function shock(e: Enemy, game: Game, amount: number, seconds: number, cause: HitCause): boolean {
+export function shock(e: Enemy, game: CreatureContext, amount: number, seconds: number, cause: HitCause): boolean {
   if (e.defeated || e.type.shockImmune || e.shockCooldown > 0) return false;
   const b = e.body;
   e.shockCooldown = shockImmunitySeconds;
@@ -194,7 +196,7 @@ export function shock(e: Enemy, game: Game, amount: number, seconds: number, cau
 }
 
 /** False when refused, and for a mover already alight (its burn is only raised). */
-export function igniteFor(e: Enemy, game: Game, seconds: number, chain: Chain | null): boolean {
+export function igniteFor(e: Enemy, game: CreatureContext, seconds: number, chain: Chain | null): boolean {
   // NaN seconds would burn forever without a tick ever ending it.
   if (e.defeated || !(seconds > 0)) return false;
   if (e.burn > 0) {
@@ -221,7 +223,7 @@ export function igniteFor(e: Enemy, game: Game, seconds: number, chain: Chain | 
   return true;
 }
 
-export function updateBurn(e: Enemy, game: Game, dt: number): void {
+export function updateBurn(e: Enemy, game: CreatureContext, dt: number): void {
   e.burn -= dt;
   e.burnTick -= dt;
   if (e.burnTick <= 0) {
@@ -241,7 +243,7 @@ export function extinguish(e: Enemy): void {
   }
 }
 
-export function trip(e: Enemy, game: Game, cause: HitCause): boolean {
+export function trip(e: Enemy, game: CreatureContext, cause: HitCause): boolean {
   if (e.defeated || e.tripCooldown > 0) return false;
   const type = e.type;
   const b = e.body;
@@ -269,12 +271,13 @@ export function trip(e: Enemy, game: Game, cause: HitCause): boolean {
 }
 
 /** Drops the worn object in front; callers check `plunged` first. */
-export function dropPlunger(e: Enemy, game: Game): void {
+export function dropPlunger(e: Enemy, game: CreatureContext): void {
   e.plunged = 0;
   const b = e.body;
   const fx = Math.cos(e.facing);
   const fy = Math.sin(e.facing);
-  const o = game.spawnObject(e.wearing || 'plunger', b.x + wornDropAhead * fx, b.y + wornDropAhead * fy);
+  // Worn ids come from live objects' records.
+  const o = game.spawnObject((e.wearing || 'plunger') as ObjectId, b.x + wornDropAhead * fx, b.y + wornDropAhead * fy);
   if (o === null) return;
   // What it was full of stayed on the mover's head.
   o.tags.delete('full');
@@ -289,7 +292,7 @@ export function dropPlunger(e: Enemy, game: Game): void {
 }
 
 /** Once: later calls change nothing. */
-export function defeat(e: Enemy, game: Game, cause: HitCause): void {
+export function defeat(e: Enemy, game: CreatureContext, cause: HitCause): void {
   if (e.defeated) return;
   e.defeated = true;
   e.removeIn = corpseSeconds;
@@ -309,7 +312,7 @@ export function defeat(e: Enemy, game: Game, cause: HitCause): void {
   e.leaveBehind(game, cause);
 }
 
-export function leaveBehind(e: Enemy, game: Game, cause: HitCause): void {
+export function leaveBehind(e: Enemy, game: CreatureContext, cause: HitCause): void {
   const type = e.type;
   if (type.id === 'gnat') game.discoveries.unlock('caught_bug');
   const onDefeat = type.onDefeat;
@@ -347,7 +350,7 @@ export function leaveBehind(e: Enemy, game: Game, cause: HitCause): void {
 }
 
 /** One mini, out to side s (-1 or +1) of the killing direction. */
-function splitInto(game: Game, x: number, y: number, dirX: number, dirY: number, s: number): void {
+function splitInto(game: CreatureContext, x: number, y: number, dirX: number, dirY: number, s: number): void {
   let sideX = -dirY * s;
   const sideY = dirX * s;
   // Without a direction, or along x, the side would have no x part: the minis go left and right.

@@ -1,8 +1,7 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
 import { double0 } from '../core/heap-double';
-import { parrotVoice } from '../audio/animal-voices';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
+import { hitCause } from '../world/hit-cause';
 import { PetBase, usable } from './pet-base';
 
 const parrotPeckDamage = 12;
@@ -70,13 +69,13 @@ export class Parrot extends PetBase {
     return this.y + 60;
   }
 
-  feed(game: Game): void {
+  feed(game: CreatureContext): void {
     this.state = 'dive';
     this.startFrenzy(game, 'SQUAWK!', '#ff7b6b');
-    parrotVoice(game.audio);
+    game.audio.petVoice('parrot');
   }
 
-  update(game: Game, dt: number): void {
+  update(game: CreatureContext, dt: number): void {
     this.begin(dt);
     if (this.digest(dt)) this.state = 'follow';
     const n = this.threats(game);
@@ -109,7 +108,7 @@ export class Parrot extends PetBase {
   }
 
   /** Circles the nearest mover, squawking insults and now and then dropping something on it. */
-  private heckle(game: Game, dt: number): number {
+  private heckle(game: CreatureContext, dt: number): number {
     const m = this.nearest(game, Infinity, null);
     if (m === null) return heckleHeight;
     const mb = m.body;
@@ -120,7 +119,7 @@ export class Parrot extends PetBase {
     this.squawkTimer -= dt;
     if (this.squawkTimer <= 0) {
       this.squawkTimer = squawkGap + squawkSpread * random();
-      parrotVoice(game.audio);
+      game.audio.petVoice('parrot');
       const line = parrotHeckles[Math.min(parrotHeckles.length - 1, Math.floor(random() * parrotHeckles.length))];
       game.popup(line, this.x, this.y - this.z - 18, '#fff3d6', 13, 1.3);
     }
@@ -143,7 +142,7 @@ export class Parrot extends PetBase {
   }
 
   /** Swoops at a mover and pecks it, then climbs away and picks the next. */
-  private dive(game: Game, dt: number): number {
+  private dive(game: CreatureContext, dt: number): number {
     this.state = 'dive';
     if (this.climb > 0) {
       this.climb -= dt;

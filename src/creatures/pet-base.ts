@@ -1,4 +1,5 @@
-import type { Game } from '../core/game';
+import type { ObjectId } from '../world/catalogue';
+import type { CreatureContext } from './creature-context';
 import { double0, double1 } from '../core/heap-double';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
@@ -6,9 +7,9 @@ import type { Enemy } from './enemy';
 /** What the Game holds and the pickups feed. */
 export interface Pet {
   /** Catalogue id of the pickup that sends it into a frenzy. */
-  readonly treat: string;
-  update(game: Game, dt: number): void;
-  feed(game: Game): void;
+  readonly treat: ObjectId;
+  update(game: CreatureContext, dt: number): void;
+  feed(game: CreatureContext): void;
 }
 
 export type PetSpecies = 'dog' | 'cat' | 'parrot' | 'hamster';
@@ -89,7 +90,7 @@ export const puffRate = 30;
 export const puffSpeed = 40;
 
 /** A pet's ground: what it can stand on at (x, y), 0 for the floor. */
-export function perchHeightAt(game: Game, x: number, y: number): number {
+export function perchHeightAt(game: CreatureContext, x: number, y: number): number {
   const objects = game.objects;
   let best = 0;
   for (let i = 0; i < objects.length; i++) {
@@ -116,7 +117,7 @@ function covers(o: RoomObject, x: number, y: number): boolean {
 }
 
 /** Undefeated movers still in the room. */
-export function threatCount(game: Game): number {
+export function threatCount(game: CreatureContext): number {
   const list = game.enemies;
   let n = 0;
   for (let i = 0; i < list.length; i++) if (usable(list[i])) n++;
@@ -129,7 +130,7 @@ export function usable(e: Enemy | null): boolean {
 }
 
 /** The undefeated mover closest to (x, y), strictly within `max`, skipping `excluded`. */
-export function nearestMover(game: Game, x: number, y: number, max: number, excluded: Enemy | null): Enemy | null {
+export function nearestMover(game: CreatureContext, x: number, y: number, max: number, excluded: Enemy | null): Enemy | null {
   const list = game.enemies;
   let best: Enemy | null = null;
   let bestD = max * max;
@@ -148,7 +149,7 @@ export function nearestMover(game: Game, x: number, y: number, max: number, excl
 }
 
 /** The next mover to go for: the nearest, but not the last one attacked while there is another. */
-export function pickTargetFrom(game: Game, x: number, y: number, lastTarget: Enemy | null): Enemy | null {
+export function pickTargetFrom(game: CreatureContext, x: number, y: number, lastTarget: Enemy | null): Enemy | null {
   return nearestMover(game, x, y, Infinity, threatCount(game) > 1 ? lastTarget : null);
 }
 
@@ -177,7 +178,7 @@ export function brakePet(p: PetBody, dt: number, rate = brakeRate): void {
 }
 
 /** Moves a pet by its velocity inside the room; with height it falls onto, or climbs, its ground. */
-export function stepPet(p: PetBody, game: Game, dt: number, riding: boolean, withHeight: boolean): void {
+export function stepPet(p: PetBody, game: CreatureContext, dt: number, riding: boolean, withHeight: boolean): void {
   if (!riding) {
     p.x += p.vx * dt;
     p.y += p.vy * dt;
@@ -206,7 +207,7 @@ export function stepPet(p: PetBody, game: Game, dt: number, riding: boolean, wit
 }
 
 /** Keeps behind the hero on the side the pet is already on; sits once it has stood still a while. */
-export function heelPet(p: PetBody, game: Game, dt: number, speed: number, side = heelSide): void {
+export function heelPet(p: PetBody, game: CreatureContext, dt: number, speed: number, side = heelSide): void {
   const hero = game.player;
   const hb = hero.body;
   const ax = hero.aimX;
@@ -242,7 +243,7 @@ export function hop(p: PetBody, vz: number): void {
 export abstract class PetBase implements PetSurface, PetBody {
   readonly kind = 'pet' as const;
   abstract readonly species: PetSpecies;
-  abstract readonly treat: string;
+  abstract readonly treat: ObjectId;
   abstract readonly treatLabel: string;
   x: number = double0;
   y: number = double0;
@@ -276,8 +277,8 @@ export abstract class PetBase implements PetSurface, PetBody {
     this.seed = 100 * random();
   }
 
-  abstract update(game: Game, dt: number): void;
-  abstract feed(game: Game): void;
+  abstract update(game: CreatureContext, dt: number): void;
+  abstract feed(game: CreatureContext): void;
 
   depth(): number {
     return this.y;
@@ -290,15 +291,15 @@ export abstract class PetBase implements PetSurface, PetBody {
     this.idle += dt;
   }
 
-  threats(game: Game): number {
+  threats(game: CreatureContext): number {
     return threatCount(game);
   }
 
-  nearest(game: Game, max: number, excluded: Enemy | null): Enemy | null {
+  nearest(game: CreatureContext, max: number, excluded: Enemy | null): Enemy | null {
     return nearestMover(game, this.x, this.y, max, excluded);
   }
 
-  pickTarget(game: Game): Enemy | null {
+  pickTarget(game: CreatureContext): Enemy | null {
     return pickTargetFrom(game, this.x, this.y, this.lastTarget);
   }
 
@@ -310,11 +311,11 @@ export abstract class PetBase implements PetSurface, PetBody {
     brakePet(this, dt);
   }
 
-  step(game: Game, dt: number, withHeight = true): void {
+  step(game: CreatureContext, dt: number, withHeight = true): void {
     stepPet(this, game, dt, this.riding, withHeight);
   }
 
-  heel(game: Game, dt: number, speed: number): void {
+  heel(game: CreatureContext, dt: number, speed: number): void {
     heelPet(this, game, dt, speed);
   }
 
@@ -329,7 +330,7 @@ export abstract class PetBase implements PetSurface, PetBody {
     return true;
   }
 
-  startFrenzy(game: Game, word: string, colour: string): void {
+  startFrenzy(game: CreatureContext, word: string, colour: string): void {
     this.frenzy = frenzySeconds;
     this.target = null;
     this.sitting = false;
@@ -340,7 +341,7 @@ export abstract class PetBase implements PetSurface, PetBody {
   }
 
   /** A dust puff behind a running pet, now and then. */
-  puff(game: Game, dt: number): void {
+  puff(game: CreatureContext, dt: number): void {
     if (game.host.random() < puffRate * dt) game.particles.burst('dust', this.x, this.y, 1, puffSpeed);
   }
 }

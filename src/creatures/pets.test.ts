@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { tickSeconds } from '../core/math';
-import { emptyRoom } from '../world/test-room';
+import { emptyRoom } from '../testing/test-room';
 import { headlessGame } from '../testing/headless-game';
 import type { Dog } from './dog';
 import type { Hamster } from './hamster';
 import { heroes } from './heroes';
 import { parrotHeckles, type Parrot } from './parrot';
-import { petRoom } from './pet-test-room';
+import { petRoom } from '../testing/pet-test-room';
 import { createPet, perchHeightAt, type PetSurface } from './pets';
 
 type Frenzied = PetSurface & { readonly lastTarget: unknown };

@@ -1,12 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { noopHud } from '../core/hud';
-import { doorInset, doorPoint } from '../rooms/room-manager';
+import { doorInset, doorPoint } from '../world/room-shape';
 import type { RoomDef } from '../rooms/room-def';
-import { emptyRoom, testRoom } from '../world/test-room';
+import { emptyRoom, testRoom } from '../testing/test-room';
 import type { PetSurface } from './pets';
 import { bonusProps, consumePickup, findPickupSpot, popArmor, randomConsumables, spawnRoomPickups, treatBanners } from './pickups';
 import { rageShouts, rageTimers } from './rage';
+import type { ObjectId } from '../world/catalogue';
 
 interface Banner {
   title: string;
@@ -22,7 +23,7 @@ function setup() {
   game.hud = { ...noopHud, banner: (title, line, seconds) => void banners.push({ title, line, seconds }) };
   const tracked: { event: string; props: unknown }[] = [];
   game.analytics.addSink({ track: (event, props) => tracked.push({ event, props }) });
-  const grab = (id: string, x = 500, y = 300) => {
+  const grab = (id: ObjectId, x = 500, y = 300) => {
     const o = r.spawn(id, x, y);
     game.player.grab(game, o);
     return o;

@@ -1,12 +1,10 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
 import { TAU } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { objectDefs, type ObjectId } from '../world/catalogue';
 import { constructionTags, type RoomObject } from '../world/room-object';
 import { defRadius, zoneTakes } from '../world/zone-targets';
-import type { ThemeId } from '../rooms/room-def';
-import { doorPoint, doorInset, type DoorPoint } from '../rooms/room-manager';
-import { bubbleSound, healSound, rageStartSound, snoozeSound, tinSound } from './pickup-sounds';
+import { doorPoint, doorInset, type DoorPoint, type ThemeId } from '../world/room-shape';
 import { restartRageTimers } from './rage';
 
 /** Seconds of rage from one chili. */
@@ -68,7 +66,7 @@ const confettiGreen = { color: '#9be564' };
  * hero's start, the entrance and whatever is already placed. False after
  * every try failed; `out` is then left as it was.
  */
-export function findPickupSpot(game: Game, out: { x: number; y: number }): boolean {
+export function findPickupSpot(game: CreatureContext, out: { x: number; y: number }): boolean {
   const room = game.room;
   if (room === null) return false;
   const def = room.def;
@@ -95,7 +93,7 @@ function within(x: number, y: number, px: number, py: number, r: number): boolea
 
 // The physics grid is still empty while a room is being built, so its circle
 // query would find nothing here: the objects and walls are tested directly.
-function touchesBody(game: Game, x: number, y: number): boolean {
+function touchesBody(game: CreatureContext, x: number, y: number): boolean {
   const objects = game.objects;
   for (let i = 0; i < objects.length; i++) {
     const o = objects[i];
@@ -106,7 +104,7 @@ function touchesBody(game: Game, x: number, y: number): boolean {
   return false;
 }
 
-function place(game: Game, id: string): void {
+function place(game: CreatureContext, id: ObjectId): void {
   const def = objectDefs.get(id);
   const tags = def ? constructionTags(def) : null;
   const r = def ? defRadius(def) : 0;
@@ -119,7 +117,7 @@ function place(game: Game, id: string): void {
 }
 
 /** Stocks a freshly built room. Every draw is seeded and comes in a fixed order. */
-export function spawnRoomPickups(game: Game): void {
+export function spawnRoomPickups(game: CreatureContext): void {
   const room = game.room;
   if (room === null || room.def.tutorial || room.index === 0) return;
   const index = room.index;
@@ -136,7 +134,7 @@ export function spawnRoomPickups(game: Game): void {
   }
   // A theme the table lacks falls back to the living room.
   const theme: ThemeId = room.def.theme in bonusProps ? room.def.theme : 'living';
-  const props: readonly string[] = bonusProps[theme];
+  const props: readonly ObjectId[] = bonusProps[theme];
   const count = index >= thirdPropFromRoom ? 3 : 2;
   for (let i = 0; i < count; i++) {
     const id = rng.pick(props);
@@ -145,7 +143,7 @@ export function spawnRoomPickups(game: Game): void {
 }
 
 /** True when grabbing used the object up; false leaves it to be picked up as usual. */
-export function consumePickup(game: Game, object: RoomObject): boolean {
+export function consumePickup(game: CreatureContext, object: RoomObject): boolean {
   const kind = object.def.consume;
   if (kind === undefined) return false;
   let used: boolean;
@@ -175,12 +173,12 @@ export function consumePickup(game: Game, object: RoomObject): boolean {
   return true;
 }
 
-function eatChili(game: Game): boolean {
+function eatChili(game: CreatureContext): boolean {
   const p = game.player;
   const b = p.body;
   p.rage = chiliRageSeconds;
   restartRageTimers();
-  rageStartSound(game.audio);
+  game.audio.pickupSound('rage_start');
   game.fx.burst('RAAAGH!', b.x, b.y - 62, 1.5, '#ff5a4e', true);
   game.fx.flash('#ff3b2f', 0.45);
   game.fx.ring(b.x, b.y, 10, 150, 0.5, 'rgba(255,90,78,0.95)', 6);
@@ -194,12 +192,12 @@ function eatChili(game: Game): boolean {
   return true;
 }
 
-function giveTreat(game: Game, object: RoomObject): boolean {
+function giveTreat(game: CreatureContext, object: RoomObject): boolean {
   const pet = game.pet;
   const id = object.def.id;
   if (pet === null || pet.treat !== id) return false;
   const ob = object.body;
-  tinSound(game.audio);
+  game.audio.pickupSound('tin');
   game.particles.burst('star', ob.x, ob.y - 8, 6, 160);
   pet.feed(game);
   game.camera.addShake(0.3);
@@ -210,7 +208,7 @@ function giveTreat(game: Game, object: RoomObject): boolean {
   return true;
 }
 
-function heal(game: Game, object: RoomObject): boolean {
+function heal(game: CreatureContext, object: RoomObject): boolean {
   const p = game.player;
   if (p.hp >= p.maxHp) {
     const ob = object.body;
@@ -219,19 +217,19 @@ function heal(game: Game, object: RoomObject): boolean {
   }
   const b = p.body;
   p.hp = Math.min(p.maxHp, p.hp + healAmount);
-  healSound(game.audio);
+  game.audio.pickupSound('heal');
   game.fx.burst('+2', b.x, b.y - 60, 1, '#9be564');
   game.fx.ring(b.x, b.y, 8, 70, 0.4, 'rgba(155,229,100,0.9)', 4);
   game.particles.burst('confetti', b.x, b.y - 30, 12, 200, confettiGreen);
   return true;
 }
 
-function wrap(game: Game): boolean {
+function wrap(game: CreatureContext): boolean {
   const p = game.player;
   const b = p.body;
   // A fresh sheet, not an extra one: armour never stacks past two layers.
   p.armor = armorLayers;
-  bubbleSound(game.audio, 0.8);
+  game.audio.pickupSound('bubble', 0.8);
   game.fx.burst('WRAPPED!', b.x, b.y - 60, 0.95, '#bfe9ff');
   game.fx.ring(b.x, b.y, 8, 60, 0.35, 'rgba(191,233,255,0.95)', 4);
   game.particles.burst('bubble', b.x, b.y - 24, 12, 160);
@@ -240,7 +238,7 @@ function wrap(game: Game): boolean {
 }
 
 /** Stuns every mover still standing, with a word over each; answers how many. */
-export function stunMovers(game: Game, seconds: number, word: string, color: string, life: number): number {
+export function stunMovers(game: CreatureContext, seconds: number, word: string, color: string, life: number): number {
   const enemies = game.enemies;
   let hit = 0;
   for (let i = 0; i < enemies.length; i++) {
@@ -254,10 +252,10 @@ export function stunMovers(game: Game, seconds: number, word: string, color: str
   return hit;
 }
 
-function snooze(game: Game): boolean {
+function snooze(game: CreatureContext): boolean {
   const hit = stunMovers(game, snoozeStun, 'z z z', '#c9b6ff', 2.2);
   const b = game.player.body;
-  snoozeSound(game.audio);
+  game.audio.pickupSound('snooze');
   game.fx.flash('#c9b6ff', 0.3);
   game.fx.burst('SNOOZE!', b.x, b.y - 62, 1.2, '#c9b6ff', true);
   game.hud.banner('FIVE MORE MINUTES', hit > 0 ? 'every mover in the room nods off' : 'nobody here to send to sleep', 2);
@@ -266,13 +264,13 @@ function snooze(game: Game): boolean {
 }
 
 /** Bubble wrap takes a hit: one layer off and a moment of safety. False without armour. */
-export function popArmor(game: Game): boolean {
+export function popArmor(game: CreatureContext): boolean {
   const p = game.player;
   if (p.armor <= 0) return false;
   p.armor -= 1;
   p.invulnerable = 0.7;
   const b = p.body;
-  bubbleSound(game.audio, 1);
+  game.audio.pickupSound('bubble', 1);
   game.fx.burst('POP!', b.x, b.y - 58, 0.95, '#bfe9ff');
   game.particles.burst('bubble', b.x, b.y - 24, 14, 220);
   game.camera.addShake(0.2);

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { InputFrame } from '../core/input';
 import { tickSeconds } from '../core/math';
-import type { GameEvent } from '../core/events';
+import type { GameEvent } from '../world/events';
 import { Body, type Shape } from '../physics/body';
 import type { RoomObject } from '../world/room-object';
 import { headlessGame } from '../testing/headless-game';

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
 import { releasedThenPressed, type InputFrame } from '../core/input';
 import { angleDelta, clamp, lerp } from '../core/math';
 import { double0, double1 } from '../core/heap-double';
@@ -147,7 +147,7 @@ export class Player implements Entity {
     return this.rage > 0 ? speed * rageThrowFactor : speed;
   }
 
-  update(game: Game, input: Readonly<InputFrame>, dt: number): void {
+  update(game: CreatureContext, input: Readonly<InputFrame>, dt: number): void {
     const body = this.body;
     this.invulnerable -= dt;
     this.dashCooldown -= dt;
@@ -268,7 +268,7 @@ export class Player implements Entity {
     if (this.held) this.carry(dt);
   }
 
-  private startDash(game: Game, moving: boolean, mx: number, my: number): void {
+  private startDash(game: CreatureContext, moving: boolean, mx: number, my: number): void {
     if (moving) {
       const len = Math.sqrt(mx * mx + my * my);
       this.dashX = mx / len;
@@ -290,7 +290,7 @@ export class Player implements Entity {
   }
 
   /** Aims at the nearest undefeated mover, led by a fraction of a second of its motion. */
-  assistAim(game: Game): void {
+  assistAim(game: CreatureContext): void {
     const b = this.body;
     const enemies = game.enemies;
     let best = -1;
@@ -322,7 +322,7 @@ export class Player implements Entity {
   }
 
   /** The object a press would grab now: lowest score wins, the first on a tie. */
-  findHover(game: Game, autoTarget: boolean): RoomObject | null {
+  findHover(game: CreatureContext, autoTarget: boolean): RoomObject | null {
     const b = this.body;
     const objects = game.objects;
     let best: RoomObject | null = null;
@@ -358,7 +358,7 @@ export class Player implements Entity {
   }
 
   /** Takes the object into the hands, or uses it up when it is a pickup that applies. */
-  grab(game: Game, object: RoomObject): void {
+  grab(game: CreatureContext, object: RoomObject): void {
     if (object.def.consume && consumePickup(game, object)) return;
     if (object.def.throwable) object.layDown();
     if (object.restingOn) object.leaveSurface();
@@ -384,7 +384,7 @@ export class Player implements Entity {
   }
 
   /** The returning boomerang lands in free hands only. */
-  catchObject(game: Game, object: RoomObject): void {
+  catchObject(game: CreatureContext, object: RoomObject): void {
     if (this.held || !this.alive || !object.alive) return;
     this.grab(game, object);
   }
@@ -436,7 +436,7 @@ export class Player implements Entity {
   }
 
   /** Throws a throwable object; shoves anything else. */
-  throwHeld(game: Game): void {
+  throwHeld(game: CreatureContext): void {
     const o = this.held;
     if (!o) return;
     const c = clamp(this.chargeTime / fullChargeTime, 0, 1);
@@ -480,7 +480,7 @@ export class Player implements Entity {
   }
 
   /** True when the hit took; refused while down, invulnerable or dashing, and bubble wrap takes one first. */
-  hurt(game: Game, amount: number, label: string): boolean {
+  hurt(game: CreatureContext, amount: number, label: string): boolean {
     // A non-finite amount would leave the health NaN: refused like any other refused hurt.
     if (!this.alive || this.invulnerable > 0 || this.dashTime > 0 || !Number.isFinite(amount)) return false;
     if (popArmor(game)) return false;

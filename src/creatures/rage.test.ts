@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { GameEvent } from '../core/events';
+import type { GameEvent } from '../world/events';
 import { tickSeconds } from '../core/math';
-import { testRoom } from '../world/test-room';
+import { testRoom } from '../testing/test-room';
 import { rageShouts, restartRageTimers, updateRage } from './rage';
 
 const dt = tickSeconds;

@@ -1,7 +1,6 @@
-import type { Game } from '../core/game';
+import type { CreatureContext } from './creature-context';
 import type { Enemy } from './enemy';
-import { hitCause } from './hit-cause';
-import { rageEndSound, rageShoutSound } from './pickup-sounds';
+import { hitCause } from '../world/hit-cause';
 
 export const rageShouts = [
   'GET OUT!',
@@ -44,7 +43,7 @@ export function restartRageTimers(): void {
   rageTimers.shout = firstShoutDelay;
 }
 
-export function updateRage(game: Game, dt: number): void {
+export function updateRage(game: CreatureContext, dt: number): void {
   const p = game.player;
   if (!(p.rage > 0)) {
     // A NaN rage would never run out.
@@ -59,7 +58,7 @@ export function updateRage(game: Game, dt: number): void {
   p.rage -= dt;
   if (p.rage <= 0) {
     p.rage = 0;
-    rageEndSound(game.audio);
+    game.audio.pickupSound('rage_end');
     game.particles.burst('steam', b.x, b.y - 40, 16, 150);
     game.popup('...phew', b.x, b.y - 62, '#fff3d6', 16, 1.4);
     return;
@@ -76,7 +75,7 @@ export function updateRage(game: Game, dt: number): void {
   if (rageTimers.shout <= 0) {
     const random = game.host.random;
     rageTimers.shout = shoutGapMin + random() * shoutGapSpread;
-    rageShoutSound(game.audio);
+    game.audio.pickupSound('rage_shout');
     const k = Math.floor(random() * rageShouts.length);
     game.popup(rageShouts[k < rageShouts.length ? k : rageShouts.length - 1], b.x, b.y - 66, '#ff8b7a', 18, 1.1);
   }
@@ -84,7 +83,7 @@ export function updateRage(game: Game, dt: number): void {
   if (b.speed() >= ramMinSpeed) shoulderRam(game);
 }
 
-function shoulderRam(game: Game): void {
+function shoulderRam(game: CreatureContext): void {
   const p = game.player;
   const b = p.body;
   const enemies = game.enemies;

@@ -1,10 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import { bareRoom, heroAt, objectAt as object, playingIn } from '../testing/bare-room';
 import type { HeadlessGame } from '../testing/headless-game';
 import type { RoomObject } from '../world/room-object';
 import type { Enemy } from './enemy';
+import type { EnemyTypeId } from './enemy-types';
 
 // What a mover sets going with its own body (a walk, a charge) is its own doing
 // until it rests, and so is what that breaks into; everyone else meets it in full.
@@ -20,7 +21,7 @@ function playing(): HeadlessGame {
 }
 
 /** A mover that stands where it is put, whatever comes at it. */
-function bystander(game: Game, type: string, x: number, y: number): Enemy {
+function bystander(game: Game, type: EnemyTypeId, x: number, y: number): Enemy {
   const e = game.spawnEnemy(type, x, y, 1, 0);
   e.setState('recover', 1e9);
   return e;

@@ -1,3 +1,4 @@
+import { unreachable } from '../core/unreachable';
 import { nextBodyId } from '../core/math';
 import { double0, double1 } from '../core/heap-double';
 
@@ -71,10 +72,6 @@ export const bodySpecDefaults = {
   canSleep: true,
   mass: 1,
 } as const satisfies Required<Omit<BodySpec, 'shape' | 'x' | 'y'>>;
-
-export function unreachable(x: never): never {
-  throw new Error(`unexpected kind ${String((x as { kind?: unknown }).kind ?? x)}`);
-}
 
 export class Body {
   // Every number field has an initializer: one first defined as undefined

@@ -1,6 +1,6 @@
 import type { AudioEngine, VoiceKind } from '../audio/audio-engine';
 import { clamp, positiveMod } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import { Player } from '../creatures/player';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';

@@ -4,7 +4,7 @@ import type { Player } from '../creatures/player';
 import type { RoomObject } from '../world/room-object';
 import type { Zone } from '../world/zones';
 import type { PetView } from '../art/creature-art';
-import type { RoomState, RoomWall } from '../rooms/room-manager';
+import type { RoomState, RoomWall } from '../rooms/room-state';
 import type { AimView, GuideView } from './aim-preview';
 import type { CutsceneView, Cutscene } from './cutscene';
 import type { OverlayView, PetStatus } from './overlays';

@@ -1,5 +1,5 @@
 import { TAU } from '../core/math';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 
 /** Particle records, all made up front and reused for the whole run. */
 export const particlePoolSize = 700;

@@ -1,4 +1,5 @@
-import { unreachable, type Body } from '../physics/body';
+import type { Body } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { Enemy } from '../creatures/enemy';
 import type { Player } from '../creatures/player';
 import type { RoomObject } from '../world/room-object';

@@ -1,7 +1,7 @@
 import { TAU } from '../core/math';
 import type { Zone } from '../world/zones';
 import { hash01 } from '../art/draw-kit';
-import { unreachable } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 
 // Hazard zones are drawn twice a frame: a ground pass under everything that
 // stands (puddles, stains, glows) and an air pass over it (flames, arcs,

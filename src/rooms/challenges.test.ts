@@ -3,7 +3,7 @@ import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import type { RoomSummary } from '../core/room-summary';
 import { challengeById, challengeDefs, generatedChallenges } from './challenges';
 import { handcraftedRooms } from './hand-made-rooms';
-import type { RunStats } from './score-keeper';
+import type { RunStats } from './run-stats';
 import type { RoomDef } from './room-def';
 
 function rig() {

@@ -1,5 +1,13 @@
-import type { Game } from '../core/game';
-import type { RunStats } from './score-keeper';
+import type { Analytics } from '../core/analytics';
+import type { SaveStore } from '../core/save';
+import type { RunStats } from './run-stats';
+
+/** What the current room's challenge reads and writes of the game. */
+interface ChallengeContext {
+  readonly score: { readonly stats: Readonly<RunStats> };
+  readonly save: Pick<SaveStore, 'data' | 'write'>;
+  readonly analytics: Pick<Analytics, 'track'>;
+}
 
 export interface ChallengeDef {
   readonly id: string;
@@ -73,7 +81,7 @@ export type ChallengeStatus = 'open' | 'failed';
 export class Challenges {
   current: ChallengeDef | null = null;
 
-  constructor(readonly game: Game) {}
+  constructor(readonly game: ChallengeContext) {}
 
   setForRoom(id: string | null): void {
     this.current = id === null ? null : (challengeById.get(id) ?? null);

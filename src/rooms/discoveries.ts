@@ -1,12 +1,12 @@
-import type { Game } from '../core/game';
-import { discoveryById } from './discovery-ids';
+import type { RoomContext } from './room-context';
+import { discoveryById } from '../world/discovery-ids';
 
 /** The permanent list of tricks, kept in the save. */
 export class Discoveries {
   /** Unlocked during the current room visit. */
   newThisRoom = 0;
 
-  constructor(readonly game: Game) {}
+  constructor(readonly game: RoomContext) {}
 
   get count(): number {
     return this.game.save.data.discoveries.length;

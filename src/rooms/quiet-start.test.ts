@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { enterRoom } from '../core/room-flow';
+import { enterRoom } from '../game/room-flow';
 import { collideShapes } from '../physics/narrow-phase';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { InteractionEngine } from '../world/interaction-engine';

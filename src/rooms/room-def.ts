@@ -5,21 +5,11 @@
 import type { ObjectId } from '../world/catalogue';
 import type { EnemyTypeId } from '../creatures/enemy-types';
 import type { ZoneKind } from '../world/zones';
+import type { DoorSpec, RoomShape, ThemeId } from '../world/room-shape';
 
-export type { ObjectId, EnemyTypeId, ZoneKind };
+export type { ObjectId, EnemyTypeId, ZoneKind, DoorSpec, ThemeId };
 import type { ChallengeId } from './challenges';
 export type { ChallengeId };
-
-/** Chooses the room art and the bonus props scattered at load. */
-export type ThemeId = 'bedroom' | 'office' | 'bathroom' | 'living' | 'kitchen' | 'garage';
-
-export type DoorSide = 'top' | 'bottom' | 'left' | 'right';
-
-export interface DoorSpec {
-  readonly side: DoorSide;
-  /** Along that wall: x for `top` and `bottom`, y for `left` and `right`. */
-  readonly pos: number;
-}
 
 /** Drawn only. */
 export interface RugSpec {
@@ -75,7 +65,7 @@ export interface EnemySpawn {
   readonly delay: number; // seconds of room time
 }
 
-export interface RoomDef {
+export interface RoomDef extends RoomShape {
   /** Key of the room's best, its replay log and its cached background. */
   readonly id: string;
   /** In capitals. */

@@ -1,3 +1,4 @@
+import { unreachable } from '../core/unreachable';
 import { Rng } from '../core/rng';
 import { TAU } from '../core/math';
 import { objectDefs } from '../world/catalogue';
@@ -346,10 +347,6 @@ function furnish(themeId: ThemeId, room: Layout): void {
     default:
       return unreachable(themeId);
   }
-}
-
-function unreachable(x: never): never {
-  throw new Error(`unknown theme ${String(x)}`);
 }
 
 function innerWalls(room: Layout): void {

@@ -1,6 +1,6 @@
 import type { ObjectId } from '../world/catalogue';
 import { describe, test, expect } from 'vitest';
-import type { Game } from '../core/game';
+import type { RoomContext } from './room-context';
 import { tickSeconds } from '../core/math';
 import { Rng } from '../core/rng';
 import { Body, CollisionCategory } from '../physics/body';
@@ -9,8 +9,9 @@ import { getEnemyType } from '../creatures/enemy-types';
 import { headlessGame, sequenceRandom } from '../testing/headless-game';
 import { bareRoom, playingIn } from '../testing/bare-room';
 import { handcraftedRooms } from './hand-made-rooms';
-import type { DoorSpec, EnemySpawn, RoomDef } from './room-def';
-import { RoomManager, bossRotation, doorPoint, type RoomState, type RoomWall } from './room-manager';
+import type { EnemySpawn, RoomDef } from './room-def';
+import { RoomManager, bossRotation } from './room-manager';
+import type { RoomState, RoomWall } from './room-state';
 
 function room(over: Partial<RoomDef>): RoomDef {
   return {
@@ -86,7 +87,7 @@ function arrivalsFixture(def: RoomDef) {
       arrivals.push({ type, x, y, dirX, dirY, elapsed: state.elapsed });
       return null;
     },
-  } as unknown as Game;
+  };
   state.pending = def.enemies.slice();
   return {
     state, knocks, arrivals, cues, bursts, rings, shakes, banners,
@@ -183,19 +184,6 @@ describe('arrivals', () => {
   });
 });
 
-describe('doorPoint', () => {
-  test.each([
-    { side: 'left', pos: 300, want: { x: 24, y: 300, dirX: 1, dirY: 0 } },
-    { side: 'right', pos: 300, want: { x: 976, y: 300, dirX: -1, dirY: 0 } },
-    { side: 'top', pos: 640, want: { x: 640, y: 24, dirX: 0, dirY: 1 } },
-    { side: 'bottom', pos: 640, want: { x: 640, y: 536, dirX: 0, dirY: -1 } },
-  ] as const)('$side door at $pos', ({ side, pos, want }) => {
-    const def = room({ width: 1000, height: 560 });
-    const door: DoorSpec = { side, pos };
-    expect(doorPoint(def, door, 24)).toEqual(want);
-  });
-});
-
 // --- sliding walls
 
 describe('sliding walls', () => {
@@ -205,7 +193,7 @@ describe('sliding walls', () => {
     const body = new Body({ type: 'kinematic', shape: { kind: 'box', hw: spec.hw, hh: spec.hh }, x: spec.x, y: spec.y, layer: CollisionCategory.Wall });
     world.add(body);
     const wall: RoomWall = { spec, body, x: spec.x, y: spec.y, hw: spec.hw, hh: spec.hh, t: 0 };
-    const game = { walls: [wall] } as unknown as Game;
+    const game = { walls: [wall] };
     const manager = new RoomManager(sequenceRandom());
     return {
       wall, body,
@@ -286,7 +274,7 @@ describe('build', () => {
           },
         };
       },
-    } as unknown as Game;
+    } as unknown as RoomContext;
     return { game, log, world, stray, player, objectBodies };
   }
 

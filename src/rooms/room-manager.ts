@@ -1,4 +1,5 @@
-import type { Game } from '../core/game';
+import type { RoomContext, RoomSounds } from './room-context';
+import type { EffectSink, ParticleSink, ShakeSink } from '../world/world-context';
 import { double0 } from '../core/heap-double';
 import { TAU } from '../core/math';
 import { Body, CollisionCategory } from '../physics/body';
@@ -6,50 +7,19 @@ import { getEnemyType, type EnemyTypeId } from '../creatures/enemy-types';
 import type { RoomObject } from '../world/room-object';
 import { handcraftedRooms } from './hand-made-rooms';
 import { generateRoom } from './room-generator';
-import type { DoorSpec, EnemySpawn, RoomDef, WallSpec } from './room-def';
+import type { EnemySpawn, RoomDef } from './room-def';
+import type { RoomState } from './room-state';
+import { doorInset, doorPoint, type DoorPoint } from '../world/room-shape';
 
-/** The live side of one room visit; the next load replaces it. */
-export interface RoomState {
-  def: RoomDef;
-  /** From 0; the room number shown is index + 1. */
-  index: number;
-  /** Arrivals not yet let in, by delay ascending; equal delays keep their order. */
-  pending: EnemySpawn[];
-  /** Seconds of room clock; runs only in `playing` ticks. */
-  elapsed: number;
-  cleared: boolean;
-  clearTimer: number;
-  failTimer: number;
-  /** 0 to 1. */
-  entranceOpen: number;
-  /** 0 to 1. */
-  exitOpen: number;
-  /** The knock for the next arrival has sounded. */
-  knocked: boolean;
-  /** 0 to 1: 1 at the knock. */
-  entranceRattle: number;
-  /** A boss was queued for this visit. */
-  hasBoss: boolean;
-}
-
-/** An inner wall as built; navigation and drawing read the current centre. */
-export interface RoomWall {
-  readonly spec: WallSpec;
-  readonly body: Body;
-  x: number;
-  y: number;
-  hw: number;
-  hh: number;
-  /** Slide clock, seconds. */
-  t: number;
-}
-
-/** A point just inside a door and the unit direction into the room. */
-export interface DoorPoint {
-  x: number;
-  y: number;
-  dirX: number;
-  dirY: number;
+/** What letting movers in touches: the door's sounds, dust, ring, shake and banner, and the spawn. */
+interface ArrivalContext {
+  readonly rng: RoomContext['rng'];
+  readonly audio: Pick<RoomSounds, 'play' | 'voice'>;
+  readonly particles: ParticleSink;
+  readonly fx: Pick<EffectSink, 'ring'>;
+  readonly camera: Pick<ShakeSink, 'addShake'>;
+  readonly hud: Pick<RoomContext['hud'], 'banner'>;
+  spawnEnemy(type: EnemyTypeId, x: number, y: number, dirX: number, dirY: number): unknown;
 }
 
 export interface BossDepth {
@@ -64,9 +34,6 @@ export const bossRotation = [
   'chairman', 'flusher', 'kraken', 'fridgezilla', 'piano', 'mower', 'vacuumasaurus', 'hydra', 'fan', 'popcorn',
   'cables', 'cooker', 'train', 'junk', 'house', 'clock', 'toybox', 'dishwasher', 'cardboard',
 ] as const satisfies readonly EnemyTypeId[];
-
-/** Every caller measures from the entrance this far inside the wall. */
-export const doorInset = 24;
 
 /** Seconds after the last scheduled arrival that a rotation boss comes in. */
 const rotationBossLag = 5;
@@ -100,46 +67,6 @@ const bossBannerSeconds = 2.8;
 
 const arrivalDoor: DoorPoint = { x: 0, y: 0, dirX: 0, dirY: 0 };
 const dustBurst = { dirX: 0, dirY: 0, spread: 0.9 };
-
-/**
- * Fills `out` (a fresh record when none is given) with the point `inset` units
- * inside the wall of `door`, and the unit direction into the room.
- */
-export function doorPoint(def: RoomDef, door: DoorSpec, inset: number, out: DoorPoint = { x: 0, y: 0, dirX: 0, dirY: 0 }): DoorPoint {
-  switch (door.side) {
-    case 'left':
-      out.x = inset;
-      out.y = door.pos;
-      out.dirX = 1;
-      out.dirY = 0;
-      break;
-    case 'right':
-      out.x = def.width - inset;
-      out.y = door.pos;
-      out.dirX = -1;
-      out.dirY = 0;
-      break;
-    case 'top':
-      out.x = door.pos;
-      out.y = inset;
-      out.dirX = 0;
-      out.dirY = 1;
-      break;
-    case 'bottom':
-      out.x = door.pos;
-      out.y = def.height - inset;
-      out.dirX = 0;
-      out.dirY = -1;
-      break;
-    default:
-      return unreachableSide(door.side);
-  }
-  return out;
-}
-
-function unreachableSide(side: never): never {
-  throw new Error(`[rooms] unknown door side ${String(side)}`);
-}
 
 function largestDelay(list: readonly EnemySpawn[]): number {
   let max = 0;
@@ -188,7 +115,7 @@ export class RoomManager {
   }
 
   /** Empties the world and builds `def` into it; the body order follows the steps below. */
-  build(game: Game, def: RoomDef, index: number): RoomState {
+  build(game: RoomContext, def: RoomDef, index: number): RoomState {
     const world = game.world;
     const w = def.width;
     const h = def.height;
@@ -262,7 +189,7 @@ export class RoomManager {
   }
 
   /** Lets the scheduled movers in through the entrance; first in every `playing` tick. */
-  updateSpawns(game: Game, room: RoomState, dt: number): void {
+  updateSpawns(game: ArrivalContext, room: RoomState, dt: number): void {
     room.elapsed += dt;
     room.entranceOpen = Math.max(0, room.entranceOpen - entranceCloseRate * dt);
     room.entranceRattle = Math.max(0, room.entranceRattle - rattleFadeRate * dt);
@@ -279,7 +206,7 @@ export class RoomManager {
     }
   }
 
-  private letIn(game: Game, room: RoomState, typeId: string): void {
+  private letIn(game: ArrivalContext, room: RoomState, typeId: EnemyTypeId): void {
     const type = getEnemyType(typeId);
     const door = doorPoint(room.def, room.def.entrance, doorInset, arrivalDoor);
     const s = game.rng.range(-doorSpread, doorSpread);
@@ -300,7 +227,7 @@ export class RoomManager {
   }
 
   /** Swings the sliding inner walls; right after `updateSpawns`. */
-  updateWalls(game: Game, dt: number): void {
+  updateWalls(game: Pick<RoomContext, 'walls'>, dt: number): void {
     const walls = game.walls;
     for (let i = 0; i < walls.length; i++) {
       const wall = walls[i];

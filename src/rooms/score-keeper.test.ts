@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { headlessGame } from '../testing/headless-game';
-import { hitCause, type HitCauseType } from '../creatures/hit-cause';
+import { hitCause, type HitCauseType } from '../world/hit-cause';
 import { getEnemyType } from '../creatures/enemy-types';
 import { objectDefs } from '../world/catalogue';
 import { materials } from '../world/materials';

@@ -1,24 +1,12 @@
-import type { Game } from '../core/game';
+import type { RoomContext } from './room-context';
+import type { RunStats } from './run-stats';
+import type { DiscoveryId } from '../world/discovery-ids';
 import { double0 } from '../core/heap-double';
-import type { EnemyDefeatedEvent, EnemyHitEvent } from '../core/events';
+import type { EnemyDefeatedEvent, EnemyHitEvent } from '../world/events';
+import type { Enemy } from '../creatures/enemy';
 import type { Chain } from '../world/chain';
 import type { ObjectDef } from '../world/catalogue';
 import type { Entity } from '../world/entity';
-
-/** Statistics of one room visit. */
-export interface RunStats {
-  impactKills: number;
-  directHits: number;
-  objectsUsed: Set<number>;
-  objectIdsThrown: Set<string>;
-  bestChain: number;
-  chainEvents: number;
-  bestMultiKill: number;
-  bookKills: number;
-  damageTaken: number;
-  time: number;
-  scrap: number;
-}
 
 export const comboCap = 8;
 /** Seconds a combo lasts without a bump. */
@@ -48,7 +36,7 @@ export const hazardQuips = [
 export interface FunnyKill {
   readonly object: string;
   /** Empty for none. */
-  readonly discovery: string;
+  readonly discovery: DiscoveryId | '';
   readonly line: string;
 }
 
@@ -118,7 +106,7 @@ export class ScoreKeeper {
   /** Scrap of this visit already added to the save: a second chance must not pay it twice. */
   private banked = 0;
 
-  constructor(readonly game: Game) {
+  constructor(readonly game: RoomContext) {
     const bus = game.bus;
     bus.on(
       'OBJECT_THROWN',
@@ -194,7 +182,7 @@ export class ScoreKeeper {
     this.game.popup(line, x, y - 46, '#ffd23f', 17, 1.9);
   }
 
-  private onHit(e: EnemyHitEvent): void {
+  private onHit(e: EnemyHitEvent<Enemy>): void {
     const cause = e.cause;
     const chain = cause.chain;
     const len = chainLength(chain);
@@ -219,7 +207,7 @@ export class ScoreKeeper {
     if (len >= 4) this.game.slowMotion(0.35, 0.9);
   }
 
-  private onDefeat(e: EnemyDefeatedEvent): void {
+  private onDefeat(e: EnemyDefeatedEvent<Enemy>): void {
     const game = this.game;
     const enemy = e.enemy;
     const type = enemy.type;

@@ -1,4 +1,6 @@
-import type { Game } from '../core/game';
+import { unreachable } from '../core/unreachable';
+import type { ObjectId } from '../world/catalogue';
+import type { RoomContext } from './room-context';
 import { double0 } from '../core/heap-double';
 import { TAU, clamp } from '../core/math';
 import type { PetSurface } from '../creatures/pets';
@@ -85,7 +87,7 @@ export class Tutorial {
   spotLeft = 0;
   readonly guide = new TutorialGuide();
 
-  constructor(readonly game: Game) {
+  constructor(readonly game: RoomContext) {
     const bus = game.bus;
     bus.on(
       'OBJECT_GRABBED',
@@ -492,14 +494,14 @@ export class Tutorial {
     g.y = b.y - iconAbove;
   }
 
-  private liveObject(id: string): RoomObject | null {
+  private liveObject(id: ObjectId): RoomObject | null {
     const objects = this.game.objects;
     for (let i = 0; i < objects.length; i++) if (objects[i].alive && objects[i].def.id === id) return objects[i];
     return null;
   }
 
   /** Spawns `id` 90 units from the hero towards the room's middle. */
-  private dropNearHero(id: string): RoomObject | null {
+  private dropNearHero(id: ObjectId): RoomObject | null {
     const game = this.game;
     const b = game.player.body;
     const room = game.room;
@@ -536,8 +538,4 @@ export class Tutorial {
   private touch(): boolean {
     return this.game.frameInput.autoTarget;
   }
-}
-
-function unreachable(x: never): never {
-  throw new Error(`unknown lesson step ${String(x)}`);
 }

@@ -1,5 +1,6 @@
 import { FakeAudioContext, type FakeGainNode, type FakeOscillatorNode } from './fake-audio';
-import { AudioEngine, type SampleBank, type SampleOptions } from '../audio/audio-engine';
+import { AudioEngine, type SampleBank } from '../audio/audio-engine';
+import type { SampleOptions } from '../audio/sample-options';
 
 /** Test support: a bank whose listed files decode the moment a graph attaches; it records its plays. */
 export class DecodedBank implements SampleBank {

@@ -1,7 +1,8 @@
-import type { Game } from '../core/game';
-import * as flow from '../core/room-flow';
+import type { Game } from '../game/game';
+import * as flow from '../game/room-flow';
 import type { RoomDef } from '../rooms/room-def';
 import type { RoomObject } from '../world/room-object';
+import type { ObjectId } from '../world/catalogue';
 import { headlessGame, type HeadlessGame } from './headless-game';
 
 /** A walled room with nothing in it; its one arrival is so far off that the room never clears during a test. */
@@ -39,7 +40,7 @@ export function heroAt(game: Game, x: number, y: number): void {
 }
 
 /** A room object spawned at (x, y); throws when the Game refuses it. */
-export function objectAt(game: Game, id: string, x: number, y: number): RoomObject {
+export function objectAt(game: Game, id: ObjectId, x: number, y: number): RoomObject {
   const o = game.spawnObject(id, x, y);
   if (o === null) throw new Error(`no ${id}`);
   return o;

@@ -1,4 +1,4 @@
-import { Game, type GameHost } from '../core/game';
+import { Game, type GameHost } from '../game/game';
 import type { PortalAdapter } from '../core/portal';
 import { tickSeconds } from '../core/math';
 import { asCanvas, RecordingCanvas } from './recording-context';

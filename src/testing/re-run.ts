@@ -1,7 +1,7 @@
 import { Rng } from '../core/rng';
 import { InputFrame } from '../core/input';
-import type { Game } from '../core/game';
-import type { ReplayLog } from '../core/replay-log';
+import type { Game } from '../game/game';
+import type { ReplayLog } from '../game/replay-log';
 import { tickSeconds } from '../core/math';
 import { headlessGame, sequenceRandom } from './headless-game';
 import { soakInput } from './soak';

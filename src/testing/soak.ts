@@ -1,7 +1,7 @@
 import { Rng } from '../core/rng';
-import type { RawInput } from '../core/input';
+import type { RawInput } from '../core/input-source';
 import { checkWorld } from '../physics/check-world';
-import { maxDecals, maxObjects, maxPopups } from '../core/world-services';
+import { maxDecals, maxObjects, maxPopups } from '../game/world-services';
 import { headlessGame } from './headless-game';
 
 export interface SoakReport {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { headlessGame } from '../testing/headless-game';
 import { asDocument, asElement, FakeDocument, FakeElement } from '../testing/fake-dom';
-import { hitCause } from '../creatures/hit-cause';
+import { hitCause } from '../world/hit-cause';
 import type { EnemySpawn } from '../rooms/room-def';
 import { cutStyleCount, Hud, ransomText } from './overlay';
 

@@ -1,5 +1,7 @@
 import type { Camera } from '../core/camera';
 import type { EventBus } from '../core/event-bus';
+import type { GameEvent } from '../world/events';
+import type { Enemy } from '../creatures/enemy';
 import type { GameState } from '../core/game-state';
 import type { Host, PageSeam } from '../core/host';
 import type { PortalAdapter } from '../core/portal';
@@ -8,7 +10,8 @@ import type { AudioEngine } from '../audio/audio-engine';
 import type { Abilities } from '../creatures/abilities';
 import type { Player } from '../creatures/player';
 import type { Challenges } from '../rooms/challenges';
-import type { RoomManager, RoomState } from '../rooms/room-manager';
+import type { RoomManager } from '../rooms/room-manager';
+import type { RoomState } from '../rooms/room-state';
 import type { ScoreKeeper } from '../rooms/score-keeper';
 import type { Tutorial } from '../rooms/tutorial';
 
@@ -23,7 +26,7 @@ export interface ScreenContext {
   readonly hero: string;
   readonly host: Pick<Host, 'now' | 'requestFrame' | 'random'> & { readonly page: PageSeam };
   readonly portal: Pick<PortalAdapter, 'managesScreen'>;
-  readonly bus: Pick<EventBus, 'on'>;
+  readonly bus: Pick<EventBus<GameEvent<Enemy>>, 'on'>;
   readonly save: Pick<SaveStore, 'data' | 'persistent' | 'full' | 'write' | 'clear'>;
   readonly rooms: Pick<RoomManager, 'handcraftedCount' | 'definition' | 'bossForRoom' | 'bossDepths'>;
   readonly input: { readonly touch: boolean };

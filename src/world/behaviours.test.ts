@@ -1,9 +1,10 @@
+import type { ObjectId } from './catalogue';
 import { describe, expect, test, vi } from 'vitest';
-import type { GameEvent } from '../core/events';
+import type { GameEvent } from './events';
 import { TAU, tickSeconds } from '../core/math';
 import { canSelfMove, runBehavior } from './behaviours';
 import type { RoomObject } from './room-object';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 
 const dt = tickSeconds;
 
@@ -173,7 +174,7 @@ describe('seek', () => {
 });
 
 describe('boomerang', () => {
-  function thrown(holding: string | null) {
+  function thrown(holding: ObjectId | null) {
     const r = testRoom();
     const game = r.game;
     const p = game.player;

@@ -1,8 +1,7 @@
-import type { Game } from '../core/game';
+import type { WorldContext, WorldMover } from './world-context';
 import { TAU, angleDelta } from '../core/math';
-import { unreachable } from '../physics/body';
-import type { Enemy } from '../creatures/enemy';
-import type { HitCause } from '../creatures/hit-cause';
+import { unreachable } from '../core/unreachable';
+import type { HitCause } from './hit-cause';
 import type { BehaviorDef } from './catalogue';
 import { activeChain } from './chain';
 import type { RoomObject } from './room-object';
@@ -56,7 +55,7 @@ const trapArmSeconds = 0.45;
 const quietOpeningSeconds = 1;
 
 /** Runs each tick from the object's update. */
-export function runBehavior(game: Game, object: RoomObject, behavior: BehaviorDef, dt: number): void {
+export function runBehavior(game: WorldContext, object: RoomObject, behavior: BehaviorDef, dt: number): void {
   switch (behavior.kind) {
     case 'wander':
       return wander(game, object, behavior.speed, dt);
@@ -97,9 +96,9 @@ export function canSelfMove(object: RoomObject, speed: number): boolean {
 }
 
 /** The undefeated mover closest to the point and closer than `range`; the first in the list on a tie. */
-export function nearestEnemy(game: Game, x: number, y: number, range: number): Enemy | null {
+export function nearestEnemy(game: WorldContext, x: number, y: number, range: number): WorldMover | null {
   const enemies = game.enemies;
-  let best: Enemy | null = null;
+  let best: WorldMover | null = null;
   let bestD2 = range * range;
   for (let i = 0; i < enemies.length; i++) {
     const e = enemies[i];
@@ -115,7 +114,7 @@ export function nearestEnemy(game: Game, x: number, y: number, range: number): E
   return best;
 }
 
-function wander(game: Game, object: RoomObject, speed: number, dt: number): void {
+function wander(game: WorldContext, object: RoomObject, speed: number, dt: number): void {
   if (!canSelfMove(object, speed)) {
     object.stall = 0;
     return;
@@ -139,7 +138,7 @@ function wander(game: Game, object: RoomObject, speed: number, dt: number): void
 type SeekDef = Extract<BehaviorDef, { kind: 'seek' }>;
 type BoomerangDef = Extract<BehaviorDef, { kind: 'boomerang' }>;
 
-function seek(game: Game, object: RoomObject, def: SeekDef, dt: number): void {
+function seek(game: WorldContext, object: RoomObject, def: SeekDef, dt: number): void {
   if (object.active <= 0) return;
   if (object.held) {
     object.active = 0;
@@ -196,7 +195,7 @@ function seek(game: Game, object: RoomObject, def: SeekDef, dt: number): void {
   game.discoveries.unlock(def.discovery);
 }
 
-function boomerang(game: Game, object: RoomObject, def: BoomerangDef, dt: number): void {
+function boomerang(game: WorldContext, object: RoomObject, def: BoomerangDef, dt: number): void {
   if (object.active <= 0) return;
   if (object.held || !object.alive) {
     object.active = 0;
@@ -237,7 +236,7 @@ function boomerang(game: Game, object: RoomObject, def: BoomerangDef, dt: number
   b.vy += (dy * want - b.vy) * f;
 }
 
-function flop(game: Game, object: RoomObject, dt: number): void {
+function flop(game: WorldContext, object: RoomObject, dt: number): void {
   if (object.active <= 0 || object.held) return;
   object.active -= dt;
   object.motorTimer -= dt;
@@ -255,7 +254,7 @@ function flop(game: Game, object: RoomObject, dt: number): void {
   b.wake();
 }
 
-function trap(game: Game, object: RoomObject, rearm: number, dt: number): void {
+function trap(game: WorldContext, object: RoomObject, rearm: number, dt: number): void {
   const tags = object.tags;
   if (object.held) {
     // Picking a trap up resets it.

@@ -1,6 +1,7 @@
 import { CollisionCategory, type Shape } from '../physics/body';
 import type { MaterialId } from './materials';
 import type { ZoneKind } from './zones';
+import type { DiscoveryId } from './discovery-ids';
 
 /** Health of every record that damage cannot break. */
 export const unbreakableHealth = 9999;
@@ -42,9 +43,9 @@ export type BehaviorDef =
       readonly bite: number;
       /** Seconds between bites. */
       readonly every: number;
-      readonly discovery: string;
+      readonly discovery: DiscoveryId;
     }
-  | { readonly kind: 'boomerang'; readonly seconds: number; readonly discovery: string }
+  | { readonly kind: 'boomerang'; readonly seconds: number; readonly discovery: DiscoveryId }
   | { readonly kind: 'flop'; readonly seconds: number }
   /** `rearm` 0 or less: stays sprung until picked up. */
   | { readonly kind: 'trap'; readonly rearm: number };

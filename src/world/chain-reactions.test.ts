@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import type { GameEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { GameEvent } from './events';
+import type { Game } from '../game/game';
 import type { Enemy } from '../creatures/enemy';
 import type { RoomDef } from '../rooms/room-def';
 import { headlessGame } from '../testing/headless-game';
 import { startChain, type Chain } from './chain';
 import type { RoomObject } from './room-object';
 import type { Zone, ZoneKind } from './zones';
+import type { ObjectId } from './catalogue';
 
 // An empty room with one arrival far in the future, so it never counts as cleared.
 const testRoom: RoomDef = {
@@ -51,7 +52,7 @@ function playing(): Run {
   return { game, events, blastChains, ticks: h.ticks };
 }
 
-function spawn(game: Game, id: string, x: number, y: number): RoomObject {
+function spawn(game: Game, id: ObjectId, x: number, y: number): RoomObject {
   const o = game.spawnObject(id, x, y);
   if (o === null) throw new Error(`no ${id}`);
   return o;

@@ -1,5 +1,5 @@
 import { tickSeconds } from '../core/math';
-import { hitCause } from '../creatures/hit-cause';
+import { hitCause } from './hit-cause';
 import { activeChain } from './chain';
 import {
   adoptChain,

@@ -1,5 +1,5 @@
 import { TAU } from '../core/math';
-import { hitCause } from '../creatures/hit-cause';
+import { hitCause } from './hit-cause';
 import type { Body } from '../physics/body';
 import { activeChain } from './chain';
 import {

@@ -1,7 +1,5 @@
-import type { Game } from '../core/game';
-import type { Enemy } from '../creatures/enemy';
-import { hitCause, type HitCause, type HitCauseType } from '../creatures/hit-cause';
-import type { Player } from '../creatures/player';
+import type { WorldContext, WorldMover, WorldHero } from './world-context';
+import { hitCause, type HitCause, type HitCauseType } from './hit-cause';
 import { activeChain, extendChain, type Chain } from './chain';
 import type { Entity } from './entity';
 import type { RoomObject } from './room-object';
@@ -18,8 +16,8 @@ const maxPuddleRadius = 110;
 const puddleCatchShare = 0.8;
 
 // The kinds narrow by the header's `kind`; the casts only tell the compiler so.
-export function moverOf(e: Entity | null): Enemy | null {
-  return e !== null && e.kind === 'enemy' ? (e as unknown as Enemy) : null;
+export function moverOf(e: Entity | null): WorldMover | null {
+  return e !== null && e.kind === 'enemy' ? (e as unknown as WorldMover) : null;
 }
 
 export function objectOf(e: Entity | null): RoomObject | null {
@@ -30,8 +28,8 @@ export function zoneOf(e: Entity | null): Zone | null {
   return e !== null && e.kind === 'zone' ? (e as unknown as Zone) : null;
 }
 
-export function playerOf(e: Entity | null): Player | null {
-  return e !== null && e.kind === 'player' ? (e as unknown as Player) : null;
+export function playerOf(e: Entity | null): WorldHero | null {
+  return e !== null && e.kind === 'player' ? (e as unknown as WorldHero) : null;
 }
 
 /**
@@ -76,7 +74,7 @@ export function hitCauseFromContext(ctx: EffectContext, type: HitCauseType): Hit
 }
 
 /** Gives the entity `chain` plus its own label, dated now. */
-export function adoptChain(game: Game, e: Entity, chain: Chain): void {
+export function adoptChain(game: WorldContext, e: Entity, chain: Chain): void {
   e.chain = extendChain(chain, e.label);
   e.chainAt = game.time;
 }
@@ -110,7 +108,7 @@ export function unitToward(dx: number, dy: number, target: Entity | null, out: D
 }
 
 /** Only a live fire zone; true when it was put out. */
-export function extinguishZone(game: Game, zone: Zone): boolean {
+export function extinguishZone(game: WorldContext, zone: Zone): boolean {
   if (!zone.alive || zone.zone !== 'fire') return false;
   zone.alive = false;
   // The flame sat on something burning: that goes out with it.
@@ -122,7 +120,7 @@ export function extinguishZone(game: Game, zone: Zone): boolean {
 }
 
 /** Grows the puddle the point lies in, or leaves a new one; returns the puddle. */
-export function spillWater(game: Game, x: number, y: number, r: number, chain: Chain | null): Zone {
+export function spillWater(game: WorldContext, x: number, y: number, r: number, chain: Chain | null): Zone {
   const zones = game.zones.zones;
   for (let i = 0; i < zones.length; i++) {
     const z = zones[i];

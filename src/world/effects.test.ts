@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { nextUid, tickSeconds } from '../core/math';
 import { Rng } from '../core/rng';
-import type { HitCause } from '../creatures/hit-cause';
+import type { HitCause } from './hit-cause';
 import { Body } from '../physics/body';
 import { headlessGame } from '../testing/headless-game';
 import { noChainAt, startChain, type Chain } from './chain';
@@ -10,10 +10,11 @@ import { effectHandlers, runEffect } from './effects';
 import type { EffectContext } from './effects-shared';
 import { wallEntity, type Entity } from './entity';
 import type { RoomObject } from './room-object';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 import { effectKinds, type Effect } from './rule';
 import { allRules } from './rule-tables';
 import { maxZones, type Zone, type ZoneKind, type ZoneSpawnOptions } from './zones';
+import type { ObjectId } from './catalogue';
 
 /** A mover with the fields and reactions the effects use; each reaction answers what the test sets. */
 class FakeMover {
@@ -92,7 +93,7 @@ function newGame(): Game {
   return headlessGame().game;
 }
 
-function obj(game: Game, id: string, x = 300, y = 300, angle = 0): RoomObject {
+function obj(game: Game, id: ObjectId, x = 300, y = 300, angle = 0): RoomObject {
   const o = game.spawnObject(id, x, y, angle);
   if (o === null) throw new Error(`no ${id}`);
   return o;
@@ -192,7 +193,7 @@ describe('structuralDamage', () => {
     { name: 'a standing lamp takes a quarter', id: 'lamp', falling: false, want: true, health: 26 - 7 },
     { name: 'a lying bottle takes it all and breaks', id: 'bottle', falling: false, want: true, health: 0 },
     { name: 'a lamp in mid-fall takes nothing', id: 'lamp', falling: true, want: false, health: 26 },
-  ])('$name', ({ id, falling, want, health }) => {
+  ] as const)('$name', ({ id, falling, want, health }) => {
     const game = newGame();
     const o = obj(game, id);
     if (falling) o.tip(game, 1, 0);
@@ -931,7 +932,7 @@ describe('push', () => {
   test.each([
     { name: 'too heavy to slide', id: 'table' },
     { name: 'fixed in place', id: 'bathtub' },
-  ])('$name: refused', ({ id }) => {
+  ] as const)('$name: refused', ({ id }) => {
     const game = newGame();
     const o = obj(game, id);
     o.body.vx = 200;

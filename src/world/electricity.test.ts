@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { startChain } from './chain';
 import { energizeObject, energizeWater } from './electricity';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 import { energizeSeconds } from './zones';
 
 describe('energizeWater', () => {
@@ -62,7 +62,7 @@ describe('energizeObject', () => {
   test.each([
     { name: 'a non-conductive object', id: 'chair', level: 5 },
     { name: 'level 1', id: 'trashcan', level: 1 },
-  ])('refuses $name', ({ id, level }) => {
+  ] as const)('refuses $name', ({ id, level }) => {
     const r = testRoom();
     const o = r.spawn(id, 200, 200);
     expect(energizeObject(r.game, o, level)).toBe(false);

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { WorldContext } from './world-context';
 import { activeChain, extendChain } from './chain';
 import type { Entity } from './entity';
 import type { RoomObject } from './room-object';
@@ -13,7 +13,7 @@ const carriedTags: readonly string[] = ['carried'];
  * Each hop costs a level; nothing is energized below 1. True for every call not
  * refused, a refresh included: a puddle's rule fires again while its source touches it.
  */
-export function energizeWater(game: Game, zone: Zone, level: number, by: Entity | null = null): boolean {
+export function energizeWater(game: WorldContext, zone: Zone, level: number, by: Entity | null = null): boolean {
   const next = level - 1;
   if (!(next >= 1)) return false;
   const now = game.time;
@@ -34,7 +34,7 @@ export function energizeWater(game: Game, zone: Zone, level: number, by: Entity 
 }
 
 /** True only when the object was not energized before: a refresh does not count. */
-export function energizeObject(game: Game, object: RoomObject, level: number, by: Entity | null = null): boolean {
+export function energizeObject(game: WorldContext, object: RoomObject, level: number, by: Entity | null = null): boolean {
   const next = level - 1;
   if (!(next >= 1) || !object.alive || !object.def.conductive) return false;
   const own = object.electricZone;

@@ -1,11 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { EventBus } from '../core/event-bus';
-import type { GameEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { GameEvent } from './events';
 import { nextUid } from '../core/math';
 import { Body } from '../physics/body';
 import { Contact, Landing } from '../physics/contact';
 import { headlessGame } from '../testing/headless-game';
+import type { WorldContext } from './world-context';
+import { fakeWorld } from '../testing/world-fake';
+import { PhysicsWorld } from '../physics/physics-world';
+import { ZoneStore, type ZoneKind } from './zones';
 import { objectDefs, type ObjectDef } from './catalogue';
 import { noChainAt, startChain, type Chain } from './chain';
 import { ImpactProcessor, impactWord } from './impacts';
@@ -27,7 +30,7 @@ interface TestObject {
   fellFrom: TestObject | null;
   thrownByPlayer: boolean;
   taken: number[];
-  applyDamage(game: Game, amount: number): boolean;
+  applyDamage(game: WorldContext, amount: number): boolean;
 }
 
 interface TestMover {
@@ -90,26 +93,29 @@ function setup() {
     (...args: unknown[]) => {
       calls.push({ op, args });
     };
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const events: GameEvent[] = [];
   bus.onAny((e) => events.push(e));
-  const world = { contacts: [] as Contact[], contactCount: 0, landings: [] as Landing[], landingCount: 0 };
+  const world = new PhysicsWorld();
   const ruled: Contact[] = [];
-  const zones: { alive: boolean; zone: string; x: number; y: number; r: number }[] = [];
+  const zones = new ZoneStore();
   const unlocked: string[] = [];
-  const game = {
-    time: 20, bus, world, zones: { zones },
-    interactions: { handleContact: (c: Contact) => ruled.push(c) },
+  const game = fakeWorld({
+    time: 20, bus, world, zones,
+    interactions: { handleContact: (c: Contact) => void ruled.push(c) },
     audio: { impact: rec('impact'), play: rec('play') },
     particles: { burst: rec('particles') },
-    fx: { burst: rec('word'), ring: rec('ring') },
-    camera: { addShake: rec('shake'), kick: rec('kick') },
+    fx: { burst: rec('word'), ring: rec('ring'), flash: rec('flash') },
+    camera: { addShake: rec('shake'), kick: rec('kick'), punchZoom: rec('zoom') },
     noise: rec('noise'),
     addDecal: rec('decal'),
     discoveries: { unlock: (id: string) => (unlocked.push(id), true) },
     host: { random: () => 0 },
+  });
+  const impacts = new ImpactProcessor(game);
+  const zone = (kind: ZoneKind, x: number, y: number, r: number, alive = true) => {
+    zones.spawn(game, kind, x, y, r).alive = alive;
   };
-  const impacts = new ImpactProcessor(game as unknown as Game);
   const hit = (a: Body, b: Body, impulse: number, nx = 1, ny = 0) => {
     const c = new Contact(a, b);
     c.nx = nx;
@@ -124,7 +130,7 @@ function setup() {
   };
   const ops = () => calls.map((c) => c.op);
   const args = (op: string) => calls.filter((c) => c.op === op).map((c) => c.args);
-  return { game, impacts, world, calls, events, ruled, zones, unlocked, hit, ops, args };
+  return { game, impacts, world, calls, events, ruled, zone, unlocked, hit, ops, args };
 }
 
 describe('contacts', () => {
@@ -345,17 +351,17 @@ describe('landings', () => {
     { name: 'just outside it: none', dist: 0.85 * 40 + 0.01, want: 0 },
   ])('$name', ({ dist, want }) => {
     const s = setup();
-    s.zones.push({ alive: false, zone: 'water', x: 100, y: 200, r: 40 });
-    s.zones.push({ alive: true, zone: 'mud', x: 100, y: 200, r: 40 });
-    s.zones.push({ alive: true, zone: 'water', x: 100 + dist, y: 200, r: 40 });
+    s.zone('water', 100, 200, 40, false);
+    s.zone('mud', 100, 200, 40);
+    s.zone('water', 100 + dist, 200, 40);
     s.impacts.landed(object('book') as never, 1000);
     expect(s.args('play').filter((a) => a[0] === 'splash')).toHaveLength(want);
   });
 
   test('two puddles under one landing make one splash', () => {
     const s = setup();
-    s.zones.push({ alive: true, zone: 'water', x: 100, y: 200, r: 40 });
-    s.zones.push({ alive: true, zone: 'water', x: 101, y: 200, r: 40 });
+    s.zone('water', 100, 200, 40);
+    s.zone('water', 101, 200, 40);
     s.impacts.landed(object('book') as never, 1000);
     const m = objectDefs.get('book')!.mass * 1000;
     expect(s.args('play')).toEqual([['splash', m / 2200]]);

@@ -1,7 +1,7 @@
-import type { Game } from '../core/game';
+import type { WorldContext, WorldMover } from './world-context';
 import { clamp } from '../core/math';
-import type { Enemy } from '../creatures/enemy';
-import { unreachable, type Body } from '../physics/body';
+import { type Body } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { Contact } from '../physics/contact';
 import { activeChain, passChain } from './chain';
 import { ownerOf, type Entity } from './entity';
@@ -74,7 +74,7 @@ function impactSoundOf(entity: Entity): MaterialSound | null {
 /** A walking mover does not spread chains; a stunned, tumbling or defeated one does. */
 function canPassChain(entity: Entity): boolean {
   if (entity.kind !== 'enemy') return true;
-  const mover = entity as Enemy;
+  const mover = entity as WorldMover;
   return mover.defeated || mover.stun > 0 || mover.slip > 0;
 }
 
@@ -96,7 +96,7 @@ function doerOf(entity: Entity): Entity | null {
   switch (entity.kind) {
     case 'enemy': {
       // A wet floor's slip leaves its charge its own; a stun means something else sent it.
-      const mover = entity as Enemy;
+      const mover = entity as WorldMover;
       return mover.defeated || mover.stun > 0 ? null : entity;
     }
     case 'object':
@@ -135,7 +135,7 @@ function markShove(pusher: Entity, pushed: Entity, nx: number, ny: number, now: 
 
 /** Turns each physics step's contacts and landings into chains, rules, feedback and damage. */
 export class ImpactProcessor {
-  constructor(readonly game: Game) {}
+  constructor(readonly game: WorldContext) {}
 
   /** Right after the physics step and the objects' post-step. */
   process(): void {

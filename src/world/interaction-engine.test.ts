@@ -1,12 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
+import type { GameEvent } from './events';
 import { EventBus } from '../core/event-bus';
-import type { RuleFiredEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { RuleFiredEvent } from './events';
+import type { WorldContext } from './world-context';
 import { nextUid, tickSeconds } from '../core/math';
 import { Body, type Shape } from '../physics/body';
 import { Contact } from '../physics/contact';
 import { PhysicsWorld } from '../physics/physics-world';
 import { spyConsole } from '../testing/console-spy';
+import { fakeWorld } from '../testing/world-fake';
 import { noChainAt, startChain, type Chain } from './chain';
 import { wallEntity, type Entity } from './entity';
 import { InteractionEngine, overlapPassTicks, type EffectRunner } from './interaction-engine';
@@ -83,7 +85,7 @@ interface Seen {
 type Act = (ctx: RuleContext<Entity, Chain>, effect: Effect) => boolean;
 
 function setup(rules: Rule[], acts: Record<string, Act> = {}) {
-  const bus = new EventBus();
+  const bus = new EventBus<GameEvent>();
   const world = new PhysicsWorld();
   const zones: TestZone[] = [];
   const unlocked: string[] = [];
@@ -103,7 +105,8 @@ function setup(rules: Rule[], acts: Record<string, Act> = {}) {
     if (effect.type === 'tag') return acts[effect.tag](ctx, effect);
     return false;
   };
-  const engine = new InteractionEngine(game as unknown as Game, rules, run);
+  // Thin fixtures: things and zones carry only the fields the engine reads.
+  const engine = new InteractionEngine(game as unknown as WorldContext, rules, run);
   const fired: RuleFiredEvent[] = [];
   bus.on('RULE_FIRED', (e) => fired.push(e));
   return { game, engine, world, zones, unlocked, seen, fired, player };
@@ -126,8 +129,9 @@ function contact(a: Thing | null, b: Thing, nx: number, ny: number, impulse = 50
 
 describe('construction', () => {
   test('with the shipped tables the five object events are subscribed in first-use order', () => {
-    const on = vi.fn();
-    new InteractionEngine({ bus: { on } } as unknown as Game, allRules);
+    const bus = new EventBus<GameEvent>();
+    const on = vi.spyOn(bus, 'on');
+    new InteractionEngine(fakeWorld({ bus }), allRules);
     expect(on.mock.calls.map((c) => [c[0], c[2]])).toEqual([
       ['OBJECT_FALLEN', 'interactions'],
       ['OBJECT_BROKEN', 'interactions'],

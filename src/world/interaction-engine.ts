@@ -1,7 +1,8 @@
-import type { Game } from '../core/game';
-import type { GameEvent, GameEventType } from '../core/events';
+import type { WorldContext } from './world-context';
+import type { GameEvent, GameEventType } from './events';
 import { firstUid, peekUid, tickSeconds } from '../core/math';
-import { unreachable, type Body } from '../physics/body';
+import { type Body } from '../physics/body';
+import { unreachable } from '../core/unreachable';
 import type { Contact } from '../physics/contact';
 import { activeChain, passChain, type Chain } from './chain';
 import { runEffect } from './effects';
@@ -14,7 +15,7 @@ import { zoneMaker, type Zone } from './zones';
 /** Runs one effect and says whether it did something. */
 export type EffectRunner = (ctx: RuleContext<Entity, Chain>, effect: Effect) => boolean;
 
-/** The Game runs the overlap pass on every this many ticks, standing for that many ticks of time. */
+/** The WorldContext runs the overlap pass on every this many ticks, standing for that many ticks of time. */
 export const overlapPassTicks = 10;
 
 /** units/s: slower than this along the normal, an object only rests against what it touches. */
@@ -53,7 +54,7 @@ class FiringContext implements RuleContext<Entity, Chain> {
   chain: Chain | null = null;
 
   constructor(
-    readonly game: Game,
+    readonly game: WorldContext,
     rule: Rule,
     source: Entity,
   ) {
@@ -76,7 +77,7 @@ export class InteractionEngine {
   readonly impactRules: ImpactRule[] = [];
   readonly overlapRules: OverlapRule[] = [];
   readonly eventRules = new Map<GameEventType, EventRule[]>();
-  /** Per rule with a cooldown: pair key to the Game time when it may fire again for that pair. */
+  /** Per rule with a cooldown: pair key to the game time when it may fire again for that pair. */
   private readonly cooldowns = new Map<Rule, Map<number, number>>();
   private cooldownEntries = 0;
   /** The first uid of the current room; `reset` moves it on at every room load. */
@@ -88,7 +89,7 @@ export class InteractionEngine {
   private pruneBefore = 0;
 
   constructor(
-    readonly game: Game,
+    readonly game: WorldContext,
     rules: readonly Rule[] = allRules,
     private readonly run: EffectRunner = runEffect,
   ) {

@@ -3,7 +3,7 @@ import { tickSeconds } from '../core/math';
 import { startChain } from './chain';
 import { accumulateIgnition } from './object-fire';
 import type { RoomObject } from './room-object';
-import { testRoom, type TestRoom } from './test-room';
+import { testRoom, type TestRoom } from '../testing/test-room';
 
 function fireZonesOn(r: TestRoom, o: RoomObject) {
   return r.game.zones.zones.filter((z) => z.zone === 'fire' && z.attached === o && z.alive);
@@ -18,7 +18,7 @@ describe('fire', () => {
     { id: 'bookshelf', seconds: 14.4 },
     { id: 'sofa', seconds: 8 },
     { id: 'bed', seconds: 8 },
-  ])('$id burns for $seconds s', ({ id, seconds }) => {
+  ] as const)('$id burns for $seconds s', ({ id, seconds }) => {
     const r = testRoom();
     const o = r.spawn(id, 250, 200);
     expect(o.ignite(r.game, null)).toBe(true);

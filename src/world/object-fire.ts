@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { WorldContext } from './world-context';
 import { TAU } from '../core/math';
 import type { ObjectDef } from './catalogue';
 import { activeChain, extendChain, type Chain } from './chain';
@@ -41,7 +41,7 @@ export function burnSeconds(def: ObjectDef, material: Material): number {
 }
 
 /** `by`: the creature whose own sparks or flame lit it; its fire passes that one by. */
-export function ignite(game: Game, o: RoomObject, chain: Chain | null, by: Entity | null): boolean {
+export function ignite(game: WorldContext, o: RoomObject, chain: Chain | null, by: Entity | null): boolean {
   if (o.burning || !o.alive || !o.def.flammable) return false;
   o.burning = true;
   o.tags.add('burning');
@@ -70,7 +70,7 @@ export function ignite(game: Game, o: RoomObject, chain: Chain | null, by: Entit
  * heavy ones slowly. True only when this call set it alight.
  */
 export function accumulateIgnition(
-  game: Game, o: RoomObject, rate: number, seconds: number, chain: Chain | null, by: Entity | null = null,
+  game: WorldContext, o: RoomObject, rate: number, seconds: number, chain: Chain | null, by: Entity | null = null,
 ): boolean {
   if (o.burning || !o.alive || !o.def.flammable) return false;
   const gain = rate * o.material.flammability * (1 / (1 + o.body.mass / 25)) * seconds;
@@ -88,7 +88,7 @@ export function accumulateIgnition(
 }
 
 /** True when the object burnt away (it is destroyed). */
-export function updateFire(game: Game, o: RoomObject, dt: number): boolean {
+export function updateFire(game: WorldContext, o: RoomObject, dt: number): boolean {
   o.burnLeft -= dt;
   const body = o.body;
   if (game.host.random() < emberRate * dt) {
@@ -114,7 +114,7 @@ export function extinguish(o: RoomObject): void {
   }
 }
 
-export function lightFuse(game: Game, o: RoomObject, seconds: number, rocket: number): boolean {
+export function lightFuse(game: WorldContext, o: RoomObject, seconds: number, rocket: number): boolean {
   // A fuse of no length (or NaN) would leave the object `fused` for good.
   if (o.fuseLeft > 0 || !o.alive || o.structural === 'broken' || !(seconds > 0)) return false;
   o.fuseLeft = seconds;
@@ -125,7 +125,7 @@ export function lightFuse(game: Game, o: RoomObject, seconds: number, rocket: nu
 }
 
 /** The caller stops the object's update when it is no longer alive afterwards. */
-export function updateFuse(game: Game, o: RoomObject, dt: number): void {
+export function updateFuse(game: WorldContext, o: RoomObject, dt: number): void {
   o.fuseLeft -= dt;
   const body = o.body;
   if (game.host.random() < fuseSparkRate * dt) {
@@ -143,7 +143,7 @@ export function updateFuse(game: Game, o: RoomObject, dt: number): void {
   o.breakApart(game);
 }
 
-export function startRocket(game: Game, o: RoomObject, seconds: number, keepHeading: boolean): boolean {
+export function startRocket(game: WorldContext, o: RoomObject, seconds: number, keepHeading: boolean): boolean {
   if (o.rocketLeft > 0 || !o.alive || !(seconds > 0)) return false;
   if (o.held && game.player.held === o) game.player.release();
   o.rocketLeft = seconds;
@@ -156,7 +156,7 @@ export function startRocket(game: Game, o: RoomObject, seconds: number, keepHead
   return true;
 }
 
-export function updateRocket(game: Game, o: RoomObject, dt: number): void {
+export function updateRocket(game: WorldContext, o: RoomObject, dt: number): void {
   o.rocketLeft -= dt;
   const body = o.body;
   body.wake();
@@ -202,7 +202,7 @@ export function startRinging(o: RoomObject, seconds: number, sound: string): boo
   return wasSilent;
 }
 
-export function updateRinging(game: Game, o: RoomObject, dt: number): void {
+export function updateRinging(game: WorldContext, o: RoomObject, dt: number): void {
   o.ringing -= dt;
   o.ringTick -= dt;
   if (o.ringTick <= 0) {
@@ -219,7 +219,7 @@ export function updateRinging(game: Game, o: RoomObject, dt: number): void {
   }
 }
 
-export function updateMusic(game: Game, o: RoomObject, dt: number): void {
+export function updateMusic(game: WorldContext, o: RoomObject, dt: number): void {
   o.beat -= dt;
   if (o.beat > 0) return;
   o.beat = beatSeconds;

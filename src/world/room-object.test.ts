@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 import { createObject, tipFallSeconds } from './room-object';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 
 let spy: ConsoleSpy | null = null;
 afterEach(() => {
@@ -152,7 +152,7 @@ describe('tipping over', () => {
     { name: 'fridge falls across its long side', id: 'fridge', x: 300, y: 300, dx: 1, dy: 0.2, want: [0, 1] },
     { name: 'fridge pushed from the other face', id: 'fridge', x: 300, y: 300, dx: 0.3, dy: -1, want: [0, -1] },
     { name: 'fridge by the bottom wall falls away from it', id: 'fridge', x: 300, y: 560, dx: 0, dy: 1, want: [0, -1] },
-  ])('$name', ({ id, x, y, dx, dy, want }) => {
+  ] as const)('$name', ({ id, x, y, dx, dy, want }) => {
     const r = testRoom();
     const o = r.spawn(id, x, y);
     expect(o.tip(r.game, dx, dy)).toBe(true);

@@ -1,4 +1,4 @@
-import type { Game } from '../core/game';
+import type { WorldContext } from './world-context';
 import { heightGravity, nextUid } from '../core/math';
 import { double0, double1, doubleMinus1, heapDouble } from '../core/heap-double';
 import { Body, CollisionCategory } from '../physics/body';
@@ -20,7 +20,7 @@ const damagedShare = 0.55;
 const hitFlashFade = 6; // per second
 const squashFade = 5; // per second
 const sprungAnimFade = 2.2; // per second
-/** Game time of a throw long ago: never thrown. */
+/** WorldContext time of a throw long ago: never thrown. */
 const neverThrown = heapDouble(-999);
 /** A thrown object counts as resting again after this long on the floor, slower than `restSpeed`. */
 const thrownRestSeconds = 0.35;
@@ -228,7 +228,7 @@ export class RoomObject {
     body.owner = this;
   }
 
-  update(game: Game, dt: number): void {
+  update(game: WorldContext, dt: number): void {
     const body = this.body;
     const def = this.def;
     this.hitFlash = Math.max(0, this.hitFlash - hitFlashFade * dt);
@@ -270,7 +270,7 @@ export class RoomObject {
   }
 
   /** Rides along with the surface it rests on. */
-  preStep(_game?: Game, _dt?: number): void {
+  preStep(_game?: WorldContext, _dt?: number): void {
     const s = this.restingOn;
     if (s === null) return;
     if (!s.alive || this.held || s.tipProgress >= 0) {
@@ -286,7 +286,7 @@ export class RoomObject {
   }
 
   /** Put back at its pose on the surface, unless something knocked it off. */
-  postStep(_game?: Game, _dt?: number): void {
+  postStep(_game?: WorldContext, _dt?: number): void {
     const s = this.restingOn;
     if (s === null) return;
     const body = this.body;
@@ -311,7 +311,7 @@ export class RoomObject {
   }
 
   /** Keeps a zone alive on the object for each emitter whose tag it has. */
-  syncEmitters(game: Game): void {
+  syncEmitters(game: WorldContext): void {
     const emitters = this.def.emitters;
     if (!emitters) return;
     const body = this.body;
@@ -335,7 +335,7 @@ export class RoomObject {
   }
 
   /** False when refused: dead, unbreakable, already broken, or no real amount. */
-  applyDamage(game: Game, amount: number): boolean {
+  applyDamage(game: WorldContext, amount: number): boolean {
     // NaN is refused like 0. Infinity breaks: breakApart sets health back to 0.
     if (!this.alive || !this.def.breakable || this.structural === 'broken' || !(amount > 0)) {
       return false;
@@ -352,7 +352,7 @@ export class RoomObject {
   }
 
   /** Breaks even an unbreakable record: fuses and rule effects call it directly. */
-  breakApart(game: Game): void {
+  breakApart(game: WorldContext): void {
     if (this.structural === 'broken' || !this.alive) return;
     this.structural = 'broken';
     this.health = 0;
@@ -366,7 +366,7 @@ export class RoomObject {
   }
 
   /** The Game's sweep takes it and its body out at the end of the tick. */
-  destroy(game: Game): void {
+  destroy(game: WorldContext): void {
     if (!this.alive) return;
     this.alive = false;
     if (this.fireZone !== null) this.fireZone.alive = false;
@@ -375,7 +375,7 @@ export class RoomObject {
   }
 
   /** False when it cannot fall: no tip, already down or falling, or dead. */
-  tip(game: Game, dx: number, dy: number): boolean {
+  tip(game: WorldContext, dx: number, dy: number): boolean {
     const tipDef = this.def.tip;
     if (!tipDef || !this.standing || this.tipProgress >= 0 || !this.alive) return false;
     const body = this.body;
@@ -423,7 +423,7 @@ export class RoomObject {
   }
 
   /** The fall is over: it lies along the fall direction and, if it can, breaks. */
-  private land(game: Game): void {
+  private land(game: WorldContext): void {
     const tipDef = this.def.tip;
     this.tipProgress = -1;
     if (!tipDef) return;
@@ -480,7 +480,7 @@ export class RoomObject {
   }
 
   /** Catches a falling object on the top of a table, counter, bed ... */
-  private landOnSurface(game: Game): void {
+  private landOnSurface(game: WorldContext): void {
     const body = this.body;
     if (!(body.z > 0) || !(body.vz < 0) || this.restingOn !== null || this.held || this.def.surface) return;
     const objects = game.objects;
@@ -510,7 +510,7 @@ export class RoomObject {
     this.timedTags.set(tag, Math.max(left, wanted));
   }
 
-  onThrown(game: Game): void {
+  onThrown(game: WorldContext): void {
     this.thrownByPlayer = true;
     this.thrownAt = game.time;
     this.tags.add('thrown');
@@ -526,7 +526,7 @@ export class RoomObject {
     this.squash = 1;
   }
 
-  ignite(game: Game, chain: Chain | null): boolean {
+  ignite(game: WorldContext, chain: Chain | null): boolean {
     return fire.ignite(game, this, chain, null);
   }
 
@@ -534,11 +534,11 @@ export class RoomObject {
     fire.extinguish(this);
   }
 
-  lightFuse(game: Game, seconds: number, rocket = 0): boolean {
+  lightFuse(game: WorldContext, seconds: number, rocket = 0): boolean {
     return fire.lightFuse(game, this, seconds, rocket);
   }
 
-  startRocket(game: Game, seconds: number, keepHeading = false): boolean {
+  startRocket(game: WorldContext, seconds: number, keepHeading = false): boolean {
     return fire.startRocket(game, this, seconds, keepHeading);
   }
 

@@ -1,13 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../core/game';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import type { Body } from '../physics/body';
 import { Contact } from '../physics/contact';
-import { discoveryById } from '../rooms/discovery-ids';
+import { discoveryById } from './discovery-ids';
 import { headlessGame } from '../testing/headless-game';
 import type { RoomObject } from './room-object';
 import { effectKinds, type Rule, type TagCondition } from './rule';
 import { allRules, coreRules, extraRules, gadgetRules, hazardRules } from './rule-tables';
+import type { ObjectId } from './catalogue';
 
 function countBy(rules: readonly Rule[], key: (rule: Rule) => string): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -96,7 +97,7 @@ describe('the shipped rules at work', () => {
     return game;
   }
 
-  function spawn(game: Game, id: string, x: number, y: number): RoomObject {
+  function spawn(game: Game, id: ObjectId, x: number, y: number): RoomObject {
     const o = game.spawnObject(id, x, y);
     if (o === null) throw new Error(`no ${id}`);
     return o;

@@ -1,6 +1,6 @@
-import type { Game } from '../core/game';
-import type { HitCauseType } from '../creatures/hit-cause';
-import type { DiscoveryId } from '../rooms/discovery-ids';
+import type { WorldContext } from './world-context';
+import type { HitCauseType } from './hit-cause';
+import type { DiscoveryId } from './discovery-ids';
 
 export type RuleTrigger = 'impact' | 'overlap' | 'event';
 
@@ -14,6 +14,7 @@ export type RuleEventType = 'OBJECT_BROKEN' | 'OBJECT_FALLEN' | 'OBJECT_LANDED' 
 export type TagCondition = readonly string[];
 
 import type { ZoneKind } from './zones';
+import type { ObjectId } from './catalogue';
 export type { ZoneKind };
 
 export type ExplosionStyle = 'fire' | 'steam' | 'sparkle';
@@ -47,7 +48,7 @@ interface EffectParams {
   spawnZone: { readonly zone: ZoneKind; readonly radius: number; readonly ttl?: number; readonly attach?: boolean };
   spill: { readonly radius: number };
   /** `object` is a catalogue id. */
-  spawnObject: { readonly object: string; readonly count: number };
+  spawnObject: { readonly object: ObjectId; readonly count: number };
   rocket: { readonly duration: number };
   /** `at: 'target'` centres the blast on a target zone. */
   explode: {
@@ -158,7 +159,7 @@ export interface RuleChain {
  * an effect reads it and never keeps it.
  */
 export interface RuleContext<E extends RuleEntity = RuleEntity, C extends RuleChain = RuleChain> {
-  readonly game: Game;
+  readonly game: WorldContext;
   readonly rule: Rule;
   /** The contact's acting side, the zone, or the event's object. */
   readonly source: E;

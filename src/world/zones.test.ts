@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { tickSeconds } from '../core/math';
-import { testRoom } from './test-room';
+import { testRoom } from '../testing/test-room';
 import { maxZones, zoneKinds, zoneLabels, type Zone } from './zones';
 
 describe('zone store', () => {

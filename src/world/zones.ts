@@ -1,6 +1,5 @@
-import type { Game } from '../core/game';
+import type { WorldContext, WorldMover } from './world-context';
 import { double0, double1 } from '../core/heap-double';
-import type { Enemy } from '../creatures/enemy';
 import { nextUid } from '../core/math';
 import type { Chain } from './chain';
 import type { Entity } from './entity';
@@ -38,7 +37,7 @@ export const maxZones = 70;
 export const energizeSeconds = 0.45;
 
 /** What a zone can follow. */
-export type ZoneAttachment = RoomObject | Enemy;
+export type ZoneAttachment = RoomObject | WorldMover;
 
 export interface ZoneSpawnOptions {
   /** Seconds of life; absent is no limit. */
@@ -144,7 +143,7 @@ export class ZoneStore {
   /** In spawn order; dead zones stay until the next update. */
   readonly zones: Zone[] = [];
 
-  spawn(game: Game, kind: ZoneKind, x: number, y: number, r: number, options: ZoneSpawnOptions = noOptions): Zone {
+  spawn(game: WorldContext, kind: ZoneKind, x: number, y: number, r: number, options: ZoneSpawnOptions = noOptions): Zone {
     const zone = new Zone(kind, x, y, r, game.time, options, game.host.random() * 1000);
     const zones = this.zones;
     zones.push(zone);
@@ -162,7 +161,7 @@ export class ZoneStore {
     return zone;
   }
 
-  update(game: Game, dt: number): void {
+  update(game: WorldContext, dt: number): void {
     const zones = this.zones;
     const now = game.time;
     for (let i = 0; i < zones.length; i++) {

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { ReplayLog, frameSlot, replayFrameCount, replayFrameFloats } from './replay-log';
-import { InputFrame } from './input';
+import { InputFrame } from '../core/input';
 import * as flow from './room-flow';
 import { bareRoom } from '../testing/bare-room';
 import { headlessGame } from '../testing/headless-game';
-import { hitCause } from '../creatures/hit-cause';
+import { hitCause } from '../world/hit-cause';
 
 const testRoom = bareRoom('replay-test', { theme: 'garage', seed: 77 });
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { AudioEngine } from '../audio/audio-engine';
+import { AudioEngine } from './audio-engine';
 import { FakeAudioContext } from '../testing/fake-audio';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 import {

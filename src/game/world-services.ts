@@ -1,9 +1,11 @@
 import type { Game } from './game';
 import { createObject, type RoomObject } from '../world/room-object';
 import { Enemy } from '../creatures/enemy';
-import { getEnemyType } from '../creatures/enemy-types';
+import { getEnemyType, type EnemyTypeId } from '../creatures/enemy-types';
+import type { ObjectId } from '../world/catalogue';
+import type { DecalKind } from '../world/world-context';
 
-export { explode } from './explosion';
+export { explode } from '../world/explosion';
 
 export interface Popup {
   text: string;
@@ -16,10 +18,8 @@ export interface Popup {
   tilt: number;
 }
 
-export type DecalKind = 'scorch' | 'scuff';
-
 export interface Decal {
-  kind: string;
+  kind: DecalKind;
   x: number;
   y: number;
   r: number;
@@ -32,7 +32,7 @@ export const maxDecals = 31;
 export const popupRiseSpeed = 34;
 
 /** Null when the room is full (dead objects count until the sweep) or the id is unknown. */
-export function spawnObject(game: Game, id: string, x: number, y: number, angle: number): RoomObject | null {
+export function spawnObject(game: Game, id: ObjectId, x: number, y: number, angle: number): RoomObject | null {
   if (game.objects.length >= maxObjects) return null;
   const object = createObject(id, x, y, angle, game.simRng.next());
   if (object === null) return null;
@@ -44,7 +44,7 @@ export function spawnObject(game: Game, id: string, x: number, y: number, angle:
 }
 
 /** Callers pass only ids of the enemy table; any other id is broken content and throws. */
-export function spawnEnemy(game: Game, type: string, x: number, y: number, dirX: number, dirY: number): Enemy {
+export function spawnEnemy(game: Game, type: EnemyTypeId, x: number, y: number, dirX: number, dirY: number): Enemy {
   const enemyType = getEnemyType(type);
   const enemy = new Enemy(enemyType, x, y, dirX, dirY, game.simRng.next() * 100);
   game.enemies.push(enemy);
@@ -75,7 +75,7 @@ export function popup(game: Game, text: string, x: number, y: number, color: str
   game.popups.push({ text, x, y, life, maxLife: life, color, size, tilt });
 }
 
-export function addDecal(game: Game, kind: string, x: number, y: number, r: number): void {
+export function addDecal(game: Game, kind: DecalKind, x: number, y: number, r: number): void {
   if (game.decals.length > maxDecals - 1) game.decals.shift();
   game.decals.push({ kind, x, y, r });
 }

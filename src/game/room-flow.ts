@@ -1,5 +1,6 @@
 import type { Game } from './game';
-import type { NextRoomInfo, RoomSummary } from './room-summary';
+import { funnelClear, resetFunnel } from './funnel';
+import type { NextRoomInfo, RoomSummary } from '../core/room-summary';
 import type { RoomDef, EnemySpawn } from '../rooms/room-def';
 import { Player } from '../creatures/player';
 import { createPet } from '../creatures/pets';
@@ -105,11 +106,7 @@ export function enterRoom(game: Game, def: RoomDef, index: number): void {
   else if (firstVisit && def.spotlight) game.tutorial.spotlight(def.spotlight);
   game.portal.setContext({ room: index + 1, hero: game.hero });
   game.setState('playing');
-  game.funnelT0 = game.host.now();
-  game.funnelInput = false;
-  game.funnelGrab = false;
-  game.funnelThrow = false;
-  game.funnelHit = false;
+  resetFunnel(game.funnel, game.host.now());
   game.bus.emit({ type: 'ROOM_START', room: index });
   if (firstVisit && def.teaser && !def.tutorial) game.hud.banner(def.name, def.teaser, 2.6);
   game.analytics.track('room_start', { room: index + 1, generated: index >= game.rooms.handcraftedCount });
@@ -150,10 +147,7 @@ export function completeRoom(game: Game): void {
     seconds: Math.round(stats.time),
     bestChain: stats.bestChain,
   });
-  if (index === 0 && !game.funnelClear) {
-    game.funnelClear = true;
-    game.analytics.track('first_clear', { ms: Math.round(game.host.now() - game.funnelT0) });
-  }
+  funnelClear(game, index);
   const lastHandMade = index === game.rooms.handcraftedCount - 1;
   const firstTime = game.save.data.unlockedRoom <= index;
   const summary = summarize(game, true, bonus);

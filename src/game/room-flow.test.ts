@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
-import { WebPortal } from './portal';
+import { WebPortal } from '../core/portal';
 import { MemoryStorage } from '../testing/memory-storage';
-import type { RoomSummary } from './room-summary';
-import type { AdProvider } from './portal';
+import type { RoomSummary } from '../core/room-summary';
+import type { AdProvider } from '../core/portal';
 
 /** Empties the arrivals so the room is won by standing still. */
 function emptyRoom(h: HeadlessGame): void {

@@ -1,8 +1,9 @@
 import { describe, test, expect, vi } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from './game';
+import type { ObjectId } from '../world/catalogue';
 import { type HeadlessGame } from '../testing/headless-game';
-import { hitCause } from '../creatures/hit-cause';
+import { hitCause } from '../world/hit-cause';
 
 const emptyRoom = bareRoom('services-test', { theme: 'living', seed: 3 });
 
@@ -34,7 +35,8 @@ describe('spawnObject', () => {
   test('an id the catalogue lacks makes nothing, with a warning', () => {
     const { game } = playing();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(game.spawnObject('no_such_thing', 100, 100)).toBeNull();
+    // What a broken save or page script could still hand over.
+    expect(game.spawnObject('no_such_thing' as ObjectId, 100, 100)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(game.objects).toHaveLength(0);
     warn.mockRestore();

@@ -1,10 +1,10 @@
 import { Game, type GameHost } from './game';
 import { browserAudioContext } from '../audio/audio-seam';
-import { browserHost, browserPage, type KeyValueStorage, type PageSeam } from './host';
-import type { GameHud } from './hud';
+import { browserHost, browserPage, type KeyValueStorage, type PageSeam } from '../core/host';
+import type { GameHud } from '../core/hud';
 import { ScreenManager } from '../ui/screen-manager';
-import { WebPortal, type PortalAdapter } from './portal';
-import { detectMovementKeys, type KeyboardLayoutSource } from './movement-keys';
+import { WebPortal, type PortalAdapter } from '../core/portal';
+import { detectMovementKeys, type KeyboardLayoutSource } from '../core/movement-keys';
 import { setEnemySurfaceFactory } from '../art/mover-compositor';
 
 export const fatalMessage =

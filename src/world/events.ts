@@ -1,9 +1,9 @@
-import type { Entity } from '../world/entity';
-import type { RoomObject } from '../world/room-object';
-import type { Zone } from '../world/zones';
-import type { Rule } from '../world/rule';
-import type { Enemy } from '../creatures/enemy';
-import type { HitCause } from '../creatures/hit-cause';
+import type { Entity } from './entity';
+import type { RoomObject } from './room-object';
+import type { Zone } from './zones';
+import type { Rule } from './rule';
+import type { WorldMover } from './world-context';
+import type { HitCause } from './hit-cause';
 
 export interface RoomStartEvent { readonly type: 'ROOM_START'; readonly room: number }
 export interface RoomCompleteEvent { readonly type: 'ROOM_COMPLETE'; readonly room: number }
@@ -12,9 +12,9 @@ export interface NoiseEvent { readonly type: 'NOISE'; readonly x: number; readon
 export interface ExplosionEvent { readonly type: 'EXPLOSION'; readonly x: number; readonly y: number; readonly radius: number }
 export interface ChainEvent { readonly type: 'CHAIN'; readonly length: number; readonly steps: readonly string[] }
 export interface DiscoveryEvent { readonly type: 'DISCOVERY'; readonly id: string; readonly isNew: true }
-export interface EnemyHitEvent { readonly type: 'ENEMY_HIT'; readonly enemy: Enemy; readonly damage: number; readonly cause: HitCause }
-export interface EnemyDefeatedEvent { readonly type: 'ENEMY_DEFEATED'; readonly enemy: Enemy; readonly cause: HitCause }
-export interface EnemyStunnedEvent { readonly type: 'ENEMY_STUNNED'; readonly enemy: Enemy }
+export interface EnemyHitEvent<M = WorldMover> { readonly type: 'ENEMY_HIT'; readonly enemy: M; readonly damage: number; readonly cause: HitCause }
+export interface EnemyDefeatedEvent<M = WorldMover> { readonly type: 'ENEMY_DEFEATED'; readonly enemy: M; readonly cause: HitCause }
+export interface EnemyStunnedEvent<M = WorldMover> { readonly type: 'ENEMY_STUNNED'; readonly enemy: M }
 export interface ElectricityContactEvent { readonly type: 'ELECTRICITY_CONTACT'; readonly target: Entity }
 export interface FireContactEvent { readonly type: 'FIRE_CONTACT'; readonly target: Entity }
 export interface WaterContactEvent { readonly type: 'WATER_CONTACT'; readonly target: Zone }
@@ -47,7 +47,8 @@ export interface RuleFiredEvent {
 export interface PlayerHitEvent { readonly type: 'PLAYER_HIT'; readonly cause: string }
 export interface PlayerDefeatedEvent { readonly type: 'PLAYER_DEFEATED' }
 
-export type GameEvent =
+/** `M`: the movers' own type, for the floors that know it. */
+export type GameEvent<M = WorldMover> =
   | RoomStartEvent
   | RoomCompleteEvent
   | RoomFailEvent
@@ -55,9 +56,9 @@ export type GameEvent =
   | ExplosionEvent
   | ChainEvent
   | DiscoveryEvent
-  | EnemyHitEvent
-  | EnemyDefeatedEvent
-  | EnemyStunnedEvent
+  | EnemyHitEvent<M>
+  | EnemyDefeatedEvent<M>
+  | EnemyStunnedEvent<M>
   | ElectricityContactEvent
   | FireContactEvent
   | WaterContactEvent
@@ -75,7 +76,7 @@ export type GameEvent =
   | PlayerDefeatedEvent;
 
 export type GameEventType = GameEvent['type'];
-export type EventOf<T extends GameEventType> = Extract<GameEvent, { type: T }>;
+export type EventOf<T extends GameEventType, M = WorldMover> = Extract<GameEvent<M>, { type: T }>;
 
 /** Every event type, in table order. */
 export const gameEventTypes = [

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { asWindow, FakeElement, FakeWindow } from '../testing/fake-dom';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
-import { noopHud, type GameHud } from './hud';
-import { WebPortal, type PortalAdapter } from './portal';
+import { noopHud, type GameHud } from '../core/hud';
+import { WebPortal, type PortalAdapter } from '../core/portal';
 import { createGameHost, fatalMessage, haltMessage, startUp, type BootWiring } from './boot';
-import { movementKeysLabel } from './movement-keys';
+import { movementKeysLabel } from '../core/movement-keys';
 
 const pageIds = ['game', 'hud', 'screens', 'rotate-dismiss'];
 

@@ -1,5 +1,6 @@
 import type { Game } from './game';
-import type { EventOf } from './events';
+import type { EventOf } from '../world/events';
+import type { Enemy } from '../creatures/enemy';
 import type { RoomObject } from '../world/room-object';
 import type { MaterialSound } from '../world/materials';
 import { impactWord } from '../world/impacts';
@@ -60,7 +61,7 @@ function objectFallen(game: Game, o: RoomObject): void {
 }
 
 /** `random`: the unseeded source. */
-function hitWord(e: EventOf<'ENEMY_HIT'>, source: RoomObject | null, random: () => number): string | null {
+function hitWord(e: EventOf<'ENEMY_HIT', Enemy>, source: RoomObject | null, random: () => number): string | null {
   const quirk = source?.def.quirk;
   if (quirk === 'gong') return 'DONG!';
   if (quirk === 'squeak') return 'SQUEAK!';
@@ -79,7 +80,7 @@ function hitWord(e: EventOf<'ENEMY_HIT'>, source: RoomObject | null, random: () 
   }
 }
 
-function enemyHit(game: Game, e: EventOf<'ENEMY_HIT'>, first: boolean): void {
+function enemyHit(game: Game, e: EventOf<'ENEMY_HIT', Enemy>, first: boolean): void {
   const m = e.enemy;
   const x = m.body.x;
   const y = m.body.y;
@@ -132,7 +133,7 @@ function enemyHit(game: Game, e: EventOf<'ENEMY_HIT'>, first: boolean): void {
   else if (first) game.hitStop(0.06);
 }
 
-function enemyDefeated(game: Game, e: EventOf<'ENEMY_DEFEATED'>): void {
+function enemyDefeated(game: Game, e: EventOf<'ENEMY_DEFEATED', Enemy>): void {
   const m = e.enemy;
   const type = m.type;
   const x = m.body.x;

@@ -1,18 +1,20 @@
-import { EventBus } from './event-bus';
-import { GameLoop } from './game-loop';
-import { double0, double1 } from './heap-double';
-import type { GameState } from './game-state';
-import { noopHud, type GameHud } from './hud';
-import type { Host, KeyValueStorage, PageSeam } from './host';
-import { Rng } from './rng';
-import { WebPortal, type PortalAdapter } from './portal';
-import { AdsManager } from './ads';
-import { Analytics, funnelInputCheck, wireFunnel } from './analytics';
+import { EventBus } from '../core/event-bus';
+import { GameLoop } from '../core/game-loop';
+import { double0, double1 } from '../core/heap-double';
+import type { GameState } from '../core/game-state';
+import { noopHud, type GameHud } from '../core/hud';
+import type { Host, KeyValueStorage, PageSeam } from '../core/host';
+import { Rng } from '../core/rng';
+import { WebPortal, type PortalAdapter } from '../core/portal';
+import { AdsManager } from '../core/ads';
+import { Analytics } from '../core/analytics';
+import { funnelInputCheck, newFunnel, wireFunnel } from './funnel';
 import { updateSoundscape, wireFeedback } from './feedback';
 import { ReplayLog } from './replay-log';
-import { Camera } from './camera';
-import { SaveStore, saveKey } from './save';
-import { InputManager, type InputDom, type InputFrame, type InputSurface } from './input';
+import { Camera } from '../core/camera';
+import { SaveStore, saveKey } from '../core/save';
+import { InputManager, type InputDom, type InputFrame } from '../core/input';
+import type { InputSurface } from '../core/input-source';
 import { PhysicsWorld } from '../physics/physics-world';
 import { NavGrid } from '../physics/nav-grid';
 import { objectPairFilter } from '../physics/object-pair-filter';
@@ -28,7 +30,8 @@ import type { DrawView } from '../render/draw-view';
 import type { ScreenContext } from '../ui/screen-context';
 import { AudioEngine } from '../audio/audio-engine';
 import { pageSampleBank } from '../audio/sample-bank';
-import { RoomManager, type RoomState, type RoomWall } from '../rooms/room-manager';
+import { RoomManager } from '../rooms/room-manager';
+import type { RoomState, RoomWall } from '../rooms/room-state';
 import { Discoveries } from '../rooms/discoveries';
 import { ScoreKeeper } from '../rooms/score-keeper';
 import { Challenges } from '../rooms/challenges';
@@ -38,6 +41,11 @@ import { heroIds } from '../creatures/heroes';
 import { Player } from '../creatures/player';
 import type { PetSurface } from '../creatures/pets';
 import type { Enemy } from '../creatures/enemy';
+import type { GameEvent } from '../world/events';
+import type { ObjectId } from '../world/catalogue';
+import type { DecalKind } from '../world/world-context';
+import type { EnemyTypeId } from '../creatures/enemy-types';
+import type { RoomContext } from '../rooms/room-context';
 import { updateRage } from '../creatures/rage';
 import type { Popup, Decal } from './world-services';
 import * as services from './world-services';
@@ -60,11 +68,11 @@ export interface GameHost extends Host {
 const screenToWorldOut = { x: 0, y: 0 };
 
 /** The one controller: owns every system and list, the state machine, the tick and the frame. */
-export class Game implements DrawView, ScreenContext {
+export class Game implements DrawView, ScreenContext, RoomContext {
   readonly canvas: HTMLCanvasElement;
   readonly host: GameHost;
   readonly portal: PortalAdapter;
-  readonly bus: EventBus;
+  readonly bus: EventBus<GameEvent<Enemy>>;
   readonly rng: Rng;
   /**
    * Seeded from the room's seed like `rng`, on a sequence of its own: the
@@ -106,12 +114,7 @@ export class Game implements DrawView, ScreenContext {
   lessonFrom: string | null = null;
   inGameplay = false;
   waitingForAd = false;
-  funnelT0 = 0;
-  funnelInput = false;
-  funnelGrab = false;
-  funnelThrow = false;
-  funnelHit = false;
-  funnelClear = false;
+  readonly funnel = newFunnel();
 
   readonly save: SaveStore;
   readonly ads: AdsManager;
@@ -134,7 +137,7 @@ export class Game implements DrawView, ScreenContext {
     this.canvas = canvas;
     this.host = host;
     this.portal = portal ?? new WebPortal();
-    this.bus = new EventBus();
+    this.bus = new EventBus<GameEvent<Enemy>>();
     this.rng = new Rng(1);
     this.simRng = new Rng(flow.simSeed(1));
     this.world = new PhysicsWorld();
@@ -404,11 +407,11 @@ export class Game implements DrawView, ScreenContext {
 
   // --- world services
 
-  spawnObject(id: string, x: number, y: number, angle = 0): RoomObject | null {
+  spawnObject(id: ObjectId, x: number, y: number, angle = 0): RoomObject | null {
     return services.spawnObject(this, id, x, y, angle);
   }
 
-  spawnEnemy(type: string, x: number, y: number, dirX = -1, dirY = 0): Enemy {
+  spawnEnemy(type: EnemyTypeId, x: number, y: number, dirX = -1, dirY = 0): Enemy {
     return services.spawnEnemy(this, type, x, y, dirX, dirY);
   }
 
@@ -428,7 +431,7 @@ export class Game implements DrawView, ScreenContext {
     services.popup(this, text, x, y, color, size, life);
   }
 
-  addDecal(kind: string, x: number, y: number, r: number): void {
+  addDecal(kind: DecalKind, x: number, y: number, r: number): void {
     services.addDecal(this, kind, x, y, r);
   }
 

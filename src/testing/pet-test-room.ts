@@ -1,21 +1,23 @@
-import type { GameEvent } from '../core/events';
-import type { Game } from '../core/game';
+import type { GameEvent } from '../world/events';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
-import type { Enemy } from './enemy';
-import type { PetSurface } from './pets';
+import type { Enemy } from '../creatures/enemy';
+import type { PetSurface } from '../creatures/pets';
 import type { RoomDef } from '../rooms/room-def';
 import type { RoomObject } from '../world/room-object';
-import { emptyRoom } from '../world/test-room';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
+import type { ObjectId } from '../world/catalogue';
+import type { EnemyTypeId } from '../creatures/enemy-types';
+import { emptyRoom } from './test-room';
+import { headlessGame, type HeadlessGame } from './headless-game';
 
 export interface PetRoom {
   readonly h: HeadlessGame;
   readonly game: Game;
   readonly pet: PetSurface;
-  readonly events: GameEvent[];
+  readonly events: GameEvent<Enemy>[];
   /** A mover that stays where it is put (stunned for good) unless `still` is false. */
-  mover(x: number, y: number, type?: string, still?: boolean): Enemy;
-  spawn(id: string, x: number, y: number, angle?: number): RoomObject;
+  mover(x: number, y: number, type?: EnemyTypeId, still?: boolean): Enemy;
+  spawn(id: ObjectId, x: number, y: number, angle?: number): RoomObject;
   run(seconds: number): void;
   /** Ticks until `done` holds or the seconds run out; true when it held. */
   until(done: () => boolean, seconds: number): boolean;
@@ -31,7 +33,7 @@ export function petRoom(hero: string, def: RoomDef = emptyRoom): PetRoom {
   game.save.data.hero = hero;
   game.loadRoom(def, 0);
   game.setState('playing');
-  const events: GameEvent[] = [];
+  const events: GameEvent<Enemy>[] = [];
   game.bus.onAny((e) => events.push(e), 'test');
   const pet = game.pet as PetSurface | null;
   if (pet === null) throw new Error(`no pet for ${hero}`);

@@ -1,11 +1,9 @@
-import type { Game } from './game';
+import type { WorldContext, WorldMover, WorldHero } from './world-context';
 import type { Body } from '../physics/body';
-import { activeChain, extendChain, type Chain } from '../world/chain';
-import type { Entity } from '../world/entity';
-import type { RoomObject } from '../world/room-object';
-import type { Enemy } from '../creatures/enemy';
-import type { Player } from '../creatures/player';
-import { hitCause } from '../creatures/hit-cause';
+import { activeChain, extendChain, type Chain } from './chain';
+import type { Entity } from './entity';
+import type { RoomObject } from './room-object';
+import { hitCause } from './hit-cause';
 
 export type ExplosionKind = 'fire' | 'steam' | 'sparkle';
 
@@ -147,7 +145,7 @@ const fireZoneOptions: { ttl: number; chain: Chain | null } = { ttl: 0, chain: n
  * then the aftermath of its kind. The source is never hit by its own blast.
  */
 export function explode(
-  game: Game, x: number, y: number, radius: number, damage: number, force: number,
+  game: WorldContext, x: number, y: number, radius: number, damage: number, force: number,
   chain: Chain | null, source: Entity | null, kind: ExplosionKind,
 ): void {
   // A broken centre or radius would make every fall NaN; nothing sensible can blow up there.
@@ -171,9 +169,9 @@ export function explode(
       if (owner === null) continue;
       if (owner.kind === 'object') hitObject(game, owner as unknown as RoomObject, h, push, chain, kind);
       else if (owner.kind === 'enemy') {
-        if (hitMover(game, owner as unknown as Enemy, h, dmg, chain, source)) moverHit = true;
+        if (hitMover(game, owner as unknown as WorldMover, h, dmg, chain, source)) moverHit = true;
       } else if (owner.kind === 'player') {
-        const player = owner as unknown as Player;
+        const player = owner as unknown as WorldHero;
         if (player.hurt(game, 1, 'EXPLOSION')) {
           player.body.vx += h.dx * playerPush * h.fall;
           player.body.vy += h.dy * playerPush * h.fall;
@@ -198,7 +196,7 @@ export function explode(
   if (moverHit) game.discoveries.unlock('kaboom');
 }
 
-function hitObject(game: Game, o: RoomObject, h: BlastHit, force: number, chain: Chain | null, kind: ExplosionKind): void {
+function hitObject(game: WorldContext, o: RoomObject, h: BlastHit, force: number, chain: Chain | null, kind: ExplosionKind): void {
   // Broken by an earlier entry, or by a blast nested in this one.
   if (!o.alive) return;
   const fall = h.fall;
@@ -224,7 +222,7 @@ function hitObject(game: Game, o: RoomObject, h: BlastHit, force: number, chain:
 }
 
 /** False for a corpse: it is not pushed and does not count as hit. */
-function hitMover(game: Game, e: Enemy, h: BlastHit, damage: number, chain: Chain | null, source: Entity | null): boolean {
+function hitMover(game: WorldContext, e: WorldMover, h: BlastHit, damage: number, chain: Chain | null, source: Entity | null): boolean {
   if (e.defeated) return false;
   const fall = h.fall;
   const stagger = e.type.staggerFactor;
@@ -241,7 +239,7 @@ function hitMover(game: Game, e: Enemy, h: BlastHit, damage: number, chain: Chai
   return true;
 }
 
-function aftermath(game: Game, x: number, y: number, radius: number, chain: Chain | null, kind: ExplosionKind): void {
+function aftermath(game: WorldContext, x: number, y: number, radius: number, chain: Chain | null, kind: ExplosionKind): void {
   const a: Aftermath = aftermaths[kind];
   if (a.zoneR > 0) {
     fireZoneOptions.ttl = a.zoneSeconds;

@@ -1,12 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { FakeAudioContext } from '../testing/fake-audio';
-import { gameStates, type GameState } from './game-state';
-import type { AdProvider, PortalAdapter } from './portal';
-import { WebPortal } from './portal';
-import type { GameEventType } from './events';
-import { gameEventTypes } from './events';
-import type { InputAction } from './input';
+import { gameStates, type GameState } from '../core/game-state';
+import type { AdProvider, PortalAdapter } from '../core/portal';
+import { WebPortal } from '../core/portal';
+import type { GameEventType } from '../world/events';
+import { gameEventTypes } from '../world/events';
+import type { InputAction } from '../core/input-source';
 
 function recordingPortal(): PortalAdapter & { log: string[] } {
   const base = new WebPortal();

@@ -1,6 +1,6 @@
-import type { InputFrame } from './input';
-import type { GameEvent, GameEventType } from './events';
-import { tickSeconds } from './math';
+import type { InputFrame } from '../core/input';
+import type { GameEvent, GameEventType } from '../world/events';
+import { tickSeconds } from '../core/math';
 
 export const replaySeconds = 20;
 /**

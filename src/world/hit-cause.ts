@@ -1,5 +1,5 @@
-import type { Entity } from '../world/entity';
-import type { Chain } from '../world/chain';
+import type { Entity } from './entity';
+import type { Chain } from './chain';
 
 /** The hazard kinds `glass` and `water` come from rules that name them. */
 export type HitCauseType = 'impact' | 'fire' | 'shock' | 'explosion' | 'slam' | 'glass' | 'water';

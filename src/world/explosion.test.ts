@@ -1,11 +1,12 @@
 import { describe, test, expect } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
-import type { Game } from './game';
+import type { Game } from '../game/game';
 import type { GameEvent } from './events';
-import { tickSeconds } from './math';
-import { startChain } from '../world/chain';
-import { hitCause } from '../creatures/hit-cause';
-import type { RoomObject } from '../world/room-object';
+import { tickSeconds } from '../core/math';
+import { startChain } from './chain';
+import { hitCause } from './hit-cause';
+import type { RoomObject } from './room-object';
+import type { ObjectId } from './catalogue';
 
 const emptyRoom = bareRoom('explosion-test', { theme: 'garage', seed: 9 });
 
@@ -20,7 +21,7 @@ function settle(game: Game): void {
   game.world.step(tickSeconds);
 }
 
-function object(game: Game, id: string, x: number, y: number): RoomObject {
+function object(game: Game, id: ObjectId, x: number, y: number): RoomObject {
   const o = game.spawnObject(id, x, y);
   if (o === null) throw new Error(`no ${id}`);
   return o;

@@ -1,13 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
 import { bareRoom, playingIn } from '../testing/bare-room';
 import type { Game } from './game';
-import type { GameEvent } from './events';
+import type { GameEvent } from '../world/events';
 import * as flow from './room-flow';
-import { hitCause, type HitCauseType } from '../creatures/hit-cause';
+import { hitCause, type HitCauseType } from '../world/hit-cause';
 import type { Enemy } from '../creatures/enemy';
 import type { RoomObject } from '../world/room-object';
 import { impactWords } from '../world/impacts';
 import { startChain } from '../world/chain';
+import type { ObjectId } from '../world/catalogue';
 
 const testRoom = bareRoom('feedback-test', { theme: 'garage', seed: 5 });
 
@@ -17,7 +18,7 @@ function playing(index = 1): Game {
   return h.game;
 }
 
-function object(game: Game, id: string, x = 300, y = 300): RoomObject {
+function object(game: Game, id: ObjectId, x = 300, y = 300): RoomObject {
   const o = game.spawnObject(id, x, y);
   if (o === null) throw new Error(`no ${id}`);
   return o;
@@ -270,7 +271,7 @@ describe('objects', () => {
   test.each([
     { id: 'bookshelf', word: 'TIMBER!', size: 1.3 },
     { id: 'chair', word: 'WHUMP!', size: 0.95 },
-  ])('a tipped $id lands with $word', ({ id, word, size }) => {
+  ] as const)('a tipped $id lands with $word', ({ id, word, size }) => {
     const game = playing();
     const o = object(game, id);
     quiet(game);

@@ -1,9 +1,11 @@
-import type { GameEvent, GameEventType } from '../core/events';
-import type { Game } from '../core/game';
+import type { GameEvent, GameEventType } from '../world/events';
+import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import type { RoomDef } from '../rooms/room-def';
-import { headlessGame, type HeadlessGame } from '../testing/headless-game';
-import type { RoomObject } from './room-object';
+import { headlessGame, type HeadlessGame } from './headless-game';
+import type { RoomObject } from '../world/room-object';
+import type { Enemy } from '../creatures/enemy';
+import type { ObjectId } from '../world/catalogue';
 
 /** An empty 960 by 600 floor; the hero stands in the middle and nobody comes in. */
 export const emptyRoom: RoomDef = {
@@ -26,8 +28,8 @@ export interface TestRoom {
   readonly h: HeadlessGame;
   readonly game: Game;
   /** Every bus event since the room opened, with the Game time it came at. */
-  readonly events: { readonly type: GameEventType; readonly at: number; readonly event: GameEvent }[];
-  spawn(id: string, x: number, y: number, angle?: number): RoomObject;
+  readonly events: { readonly type: GameEventType; readonly at: number; readonly event: GameEvent<Enemy> }[];
+  spawn(id: ObjectId, x: number, y: number, angle?: number): RoomObject;
   /** Runs whole ticks covering about this many seconds. */
   run(seconds: number): void;
   /** Types of the events of the given kinds, in order. */
@@ -40,7 +42,7 @@ export function testRoom(): TestRoom {
   const game = h.game;
   game.loadRoom(emptyRoom, 0);
   game.setState('playing');
-  const events: { type: GameEventType; at: number; event: GameEvent }[] = [];
+  const events: { type: GameEventType; at: number; event: GameEvent<Enemy> }[] = [];
   game.bus.onAny((event) => events.push({ type: event.type, at: game.time, event }), 'test');
   return {
     h,

@@ -1,0 +1,37 @@
+import { double0, double1 } from './heap-double';
+
+// What an input source writes and the surface it listens on.
+
+/** Written by the sources at event time; read and reset once per tick by `sample`. */
+export class RawInput {
+  moveX = double0;
+  moveY = double0;
+  /** Page units from the drawing surface's top-left corner. */
+  pointerX = double0;
+  pointerY = double0;
+  primaryDown = false;
+  primaryPresses = 0;
+  primaryReleases = 0;
+  secondaryPresses = 0;
+  dodgePresses = 0;
+  /** 0 none, 1 to 3 a power key, −1 the touch POWER button (the first ready power). */
+  abilitySlot = 0;
+  /** Touch mode: aim by direction instead of by pointer. */
+  directional = false;
+  aimDirX = double1;
+  aimDirY = double0;
+  /** The aim stick has not been dragged since it was touched. */
+  aimIdle = true;
+}
+
+export type InputAction = 'pause' | 'restart';
+
+/** The drawing surface as the input sees it. */
+export type InputSurface = Pick<
+  HTMLElement,
+  'addEventListener' | 'getBoundingClientRect' | 'setPointerCapture' | 'style' | 'parentElement'
+>;
+
+export interface InputSource {
+  attach(target: InputSurface, raw: RawInput, action: (name: InputAction) => void): void;
+}
