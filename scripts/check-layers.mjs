@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The import picture of src/: which files import a folder above their own, and which
-// import circles there are (type imports count too). Exits 1 when a shipped module
-// imports upward or a circle exists, so the build fails on either.
+// import circles there are. Exits 1 when a shipped module imports upward or a circle
+// runs at load time, so the build fails on either. Circles of type imports alone
+// (a context interface naming the classes that take it) are listed, not failed.
 //   node scripts/check-layers.mjs          the check
 //   node scripts/check-layers.mjs --report  the figures, without failing
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -40,18 +41,31 @@ function walk(dir, out) {
   return out;
 }
 
-const specifier = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
+// A whole import or export statement up to its module name, or a dynamic import.
+const statement = /\b(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"](\.{1,2}\/[^'"]+)['"]|\bimport\s*\(\s*['"](\.{1,2}\/[^'"]+)['"]|\bimport\s+['"](\.{1,2}\/[^'"]+)['"]/g;
 
+/** Every named import is `type X`: the statement is gone once compiled. */
+function typeOnly(typeKeyword, clause) {
+  if (typeKeyword) return true;
+  const named = /^\{([\s\S]*)\}$/.exec(clause.trim());
+  if (!named) return false;
+  const names = named[1].split(',').map((n) => n.trim()).filter(Boolean);
+  return names.length > 0 && names.every((n) => n.startsWith('type '));
+}
+
+/** Map of imported file to true when every import of it is of types only. */
 function importsOf(file) {
   const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-  const found = new Set();
-  for (const m of text.matchAll(specifier)) {
-    let target = resolve(dirname(file), m[1]);
+  const found = new Map();
+  for (const m of text.matchAll(statement)) {
+    const spec = m[4] ?? m[5] ?? m[6];
+    let target = resolve(dirname(file), spec);
     if (target.endsWith('.js')) target = target.slice(0, -3);
     if (!target.endsWith('.ts')) target += '.ts';
-    found.add(target);
+    const types = m[4] !== undefined && typeOnly(m[2], m[3]);
+    found.set(target, (found.get(target) ?? true) && types);
   }
-  return [...found];
+  return found;
 }
 
 const folderOf = (file) => {
@@ -64,11 +78,14 @@ export function picture() {
   const files = walk(src, []);
   const known = new Set(files);
   const edges = new Map();
+  const loadEdges = new Map();
   const upward = [];
   let arrows = 0;
   for (const f of files) {
-    const targets = importsOf(f).filter((t) => known.has(t));
+    const found = [...importsOf(f)].filter(([t]) => known.has(t));
+    const targets = found.map(([t]) => t);
     edges.set(f, targets);
+    loadEdges.set(f, found.filter(([, types]) => !types).map(([t]) => t));
     arrows += targets.length;
     // Tests sit beside their module and may reach the shared fakes above it.
     if (isTest(f)) continue;
@@ -76,7 +93,8 @@ export function picture() {
       if (floorOf(folderOf(t)) > floorOf(folderOf(f))) upward.push([f, t]);
     }
   }
-  return { files, edges, upward, arrows, circles: circlesOf(files.filter((f) => !isTest(f)), edges) };
+  const shipped = files.filter((f) => !isTest(f));
+  return { files, edges, upward, arrows, circles: circlesOf(shipped, edges), loadCircles: circlesOf(shipped, loadEdges) };
 }
 
 // Strongly connected components with more than one file (Tarjan, iterative).
@@ -118,22 +136,23 @@ function circlesOf(files, edges) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const report = process.argv.includes('--report');
-  const { files, upward, arrows, circles } = picture();
+  const { files, upward, arrows, circles, loadCircles } = picture();
   const rel = (f) => relative(root, f);
   const pairs = new Map();
   for (const [f, t] of upward) {
     const k = `${folderOf(f)} -> ${folderOf(t)}`;
     pairs.set(k, (pairs.get(k) ?? 0) + 1);
   }
+  const largest = (cs) => (cs.length ? `, the largest ${Math.max(...cs.map((c) => c.length))} files` : '');
   console.log(`${files.length} files, ${arrows} imports; ${upward.length} run up a floor; ` +
-    `${circles.length} circle(s)${circles.length ? `, the largest ${Math.max(...circles.map((c) => c.length))} files` : ''}`);
+    `${circles.length} circle(s)${largest(circles)}, ${loadCircles.length} of them at load time${largest(loadCircles)}`);
   for (const [k, n] of [...pairs].sort()) console.log(`  up: ${k} (${n})`);
   if (report) {
     for (const [f, t] of upward) console.log(`  ${rel(f)} -> ${rel(t)}`);
     for (const c of circles) console.log(`  circle of ${c.length}: ${c.map(rel).slice(0, 8).join(', ')}${c.length > 8 ? ', …' : ''}`);
-  } else if (upward.length || circles.length) {
+  } else if (upward.length || loadCircles.length) {
     for (const [f, t] of upward) console.error(`${rel(f)} imports ${rel(t)}, a floor above its own`);
-    for (const c of circles) console.error(`import circle: ${c.map(rel).join(' -> ')}`);
+    for (const c of loadCircles) console.error(`import circle at load time: ${c.map(rel).join(', ')}`);
     process.exit(1);
   }
 }

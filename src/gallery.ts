@@ -122,7 +122,7 @@ function paintedOnEdge(ctx: CanvasRenderingContext2D, w: number, h: number): num
   return n;
 }
 
-export interface RegionCut {
+interface RegionCut {
   readonly id: string;
   readonly pose: string;
   readonly facing: number;

@@ -1,6 +1,6 @@
 import type { AdKind, AdPlacement, AdProvider } from './portal';
 
-export interface AdHooks {
+interface AdHooks {
   onRequest(): void;
   onAdStart(): void;
   onAdEnd(): void;
@@ -8,18 +8,18 @@ export interface AdHooks {
 }
 
 /** Cleared rooms between interstitials (1 when the portal paces). */
-export const roomsBetweenAds = 3;
+const roomsBetweenAds = 3;
 /** Retries between interstitials (1 when the portal paces). */
-export const failuresBetweenAds = 3;
+const failuresBetweenAds = 3;
 /** Least seconds between two interstitials when the game paces them itself. */
-export const adGapSeconds = 120;
+const adGapSeconds = 120;
 /** No interstitial this soon after start-up unless the provider names its own delay. */
-export const firstAdDelaySeconds = 75;
+const firstAdDelaySeconds = 75;
 
 /** A show that has not started this many seconds after the request counts as failed. */
-export const adStartTimeoutSeconds = 10;
+const adStartTimeoutSeconds = 10;
 /** A show that has not finished this many seconds after its start counts as failed. */
-export const adShowTimeoutSeconds = 120;
+const adShowTimeoutSeconds = 120;
 
 /** One request in flight, watched by `poll` on the game's own clock. */
 interface AdWatch {

@@ -1,6 +1,6 @@
-export type AnalyticsProps = Readonly<Record<string, string | number | boolean>>;
+type AnalyticsProps = Readonly<Record<string, string | number | boolean>>;
 
-export interface AnalyticsSink {
+interface AnalyticsSink {
   track(event: string, props: AnalyticsProps): void;
 }
 

@@ -30,7 +30,7 @@ export interface Point {
 }
 
 /** The part of a 2D drawing surface the camera sets. */
-export interface TransformTarget {
+interface TransformTarget {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
 }
 

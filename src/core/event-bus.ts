@@ -2,7 +2,7 @@
 type Handler<E> = { call(event: E): void }['call'];
 
 /** Any record with a `type` tag; a bus carries one union of them. */
-export interface BusEvent {
+interface BusEvent {
   readonly type: string;
 }
 

@@ -1,11 +1,11 @@
 import { maxFrameSeconds, tickSeconds } from './math';
 import type { Host } from './host';
 
-export const maxTicksPerFrame = 14;
+const maxTicksPerFrame = 14;
 /** Failed ticks in a row that are tolerated; the next one stops the loop. */
-export const maxConsecutiveErrors = 60;
+const maxConsecutiveErrors = 60;
 
-export interface LoopCallbacks {
+interface LoopCallbacks {
   tick(dt: number): void;
   render(alpha: number, dt: number): void;
   timeScale(): number;

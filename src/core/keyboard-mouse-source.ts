@@ -1,14 +1,14 @@
 import type { InputAction, InputSource, InputSurface, RawInput } from './input-source';
 import { leaveTouchMode } from './touch-source';
 
-export interface MoveKey {
+interface MoveKey {
   /** Physical key position, whatever the layout prints on it. */
   readonly code: string;
   readonly x: number;
   readonly y: number;
 }
 
-export const moveKeys = [
+const moveKeys = [
   { code: 'KeyW', x: 0, y: -1 },
   { code: 'ArrowUp', x: 0, y: -1 },
   { code: 'KeyS', x: 0, y: 1 },

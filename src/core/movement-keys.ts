@@ -5,7 +5,7 @@ const movementCodes = ['KeyW', 'KeyA', 'KeyS', 'KeyD'] as const;
 const azertyLanguages: readonly string[] = ['fr', 'fr-fr', 'fr-be', 'nl-be'];
 
 /** What the browser's keyboard layout map offers: the character a key code types. */
-export interface KeyboardLayoutMap {
+interface KeyboardLayoutMap {
   get(code: string): string | undefined;
 }
 

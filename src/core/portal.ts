@@ -13,7 +13,7 @@ export interface AdProvider {
   showRewarded(placement: AdPlacement, onStart: () => void): Promise<boolean>;
 }
 
-export interface PortalContext {
+interface PortalContext {
   readonly room: number;
   readonly hero: string;
 }
@@ -36,7 +36,7 @@ export interface PortalAdapter {
 }
 
 /** The plain provider: switched off, never has an advert. */
-export class MockAdProvider implements AdProvider {
+class MockAdProvider implements AdProvider {
   readonly name = 'mock';
   readonly pacing = 'self' as const;
   async initialize(): Promise<void> {}

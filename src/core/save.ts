@@ -3,14 +3,14 @@ import { clamp } from './math';
 
 export const saveKey = 'quorvex/save';
 /** Where a stored text that is not JSON is kept before the game starts over on the main key; later ones get ".2", ".3"... */
-export const unreadableSaveKey = 'quorvex/save.unreadable';
+const unreadableSaveKey = 'quorvex/save.unreadable';
 /** Where a newer version's record is kept, as it was, before this version first writes over it. */
-export const newerSaveKey = 'quorvex/save.newer';
+const newerSaveKey = 'quorvex/save.newer';
 /** Highest room index a save may open: far past any run, and still a room the menu can name. */
 export const maxUnlockedRoom = 999_999;
-export const saveVersion = 2;
+const saveVersion = 2;
 /** Room ids of generated rooms: this prefix and the room's seed in decimal. */
-export const generatedRoomPrefix = 'generated-';
+const generatedRoomPrefix = 'generated-';
 
 const defaultHero = 'tenant';
 
@@ -28,7 +28,7 @@ export interface GameSettings {
   highContrast: boolean;
 }
 
-export interface RoomBest {
+interface RoomBest {
   score: number;
   chain: number;
 }
@@ -54,12 +54,12 @@ export interface SaveData {
 }
 
 /** The ids the cleaner accepts; their tables live with the powers and the heroes. */
-export interface SaveIds {
+interface SaveIds {
   readonly powerIds: readonly string[];
   readonly heroIds: readonly string[];
 }
 
-export interface SaveLog {
+interface SaveLog {
   warn(message: string, ...detail: unknown[]): void;
 }
 

@@ -1,19 +1,19 @@
 import type { InputAction, InputSource, InputSurface, RawInput } from './input-source';
 
 /** Page units. */
-export const stickRadius = 52;
+const stickRadius = 52;
 /** Aim finger travel before it steers, page units. */
-export const aimDeadZone = 16;
+const aimDeadZone = 16;
 /** Touches starting in this left part of the surface's width drive the move stick. */
-export const moveZoneFraction = 0.42;
+const moveZoneFraction = 0.42;
 /** Move stick dead zone, as a fraction of `stickRadius`. */
-export const moveDeadZone = 0.18;
+const moveDeadZone = 0.18;
 
 const noFinger = -1;
 
 type BodyClassToggle = (name: 'touch', on: boolean) => void;
 
-export function enterTouchMode(raw: RawInput, setBodyClass: BodyClassToggle): void {
+function enterTouchMode(raw: RawInput, setBodyClass: BodyClassToggle): void {
   if (raw.directional) return;
   raw.directional = true;
   setBodyClass('touch', true);

@@ -28,13 +28,13 @@ type PowerDef = (typeof powerDefs)[number];
 export type PowerId = PowerDef['id'];
 export const powerIds: readonly string[] = powerDefs.map((p) => p.id);
 
-export const blastRadius = 170;
-export const blastDamage = 95;
+const blastRadius = 170;
+const blastDamage = 95;
 const blastForce = 1.15;
 /** In touch mode the blast seeks the nearest mover within this of the hero, units. */
 const touchTargetRange = 460;
-export const overdriveSeconds = 8;
-export const freezeStun = 4;
+const overdriveSeconds = 8;
+const freezeStun = 4;
 
 /** Slot -1: the touch power button, which fires the first ready power. */
 const firstReadySlot = -1;

@@ -1,4 +1,4 @@
-import type { EnemyTypeId } from './enemy-types';
+import { defaultFormInterval, type EnemyTypeId } from './enemy-types';
 import type { CreatureContext } from './creature-context';
 import { TAU, clamp } from '../core/math';
 import type { RoomObject } from '../world/room-object';
@@ -449,7 +449,7 @@ export function updateForms(e: Enemy, game: CreatureContext, dt: number): void {
   if (!forms || forms.length === 0) return;
   e.formTimer -= dt;
   if (e.formTimer > 0) return;
-  e.formTimer = e.type.formInterval ?? 11;
+  e.formTimer = e.type.formInterval ?? defaultFormInterval;
   e.form = (e.form + 1) % forms.length;
   const form = forms[e.form];
   const b = e.body;

@@ -71,7 +71,7 @@ describe('a boss alone in its room for 60 s with an idle hero', () => {
     expect(new Set(bossRooms.map((r) => r.boss)).size).toBe(20);
   });
 
-  test.each(bossRooms)('$boss: nothing of its own hurts it, and it keeps 80 % of its health', ({ boss, index, def }) => {
+  test.each(bossRooms)('$boss: nothing of its own hurts it, and it keeps 80 % of its health', ({ index, def }) => {
     const { share, selfHarm } = alone(index, def, 60);
     expect(selfHarm).toBe(0);
     expect(share).toBeGreaterThanOrEqual(0.8);

@@ -36,7 +36,7 @@ const catScratchInterval = 0.24; // s
 const catScratchDamage = 5;
 export const catScratchWords = ['SCRATCH!', 'HISS!', 'MRROW!', 'FFT!', 'RIP!'] as const satisfies readonly string[];
 
-export type CatState = 'follow' | 'startle' | 'flee' | 'hide' | 'swipe' | 'hunt' | 'maul' | 'smug';
+type CatState = 'follow' | 'startle' | 'flee' | 'hide' | 'swipe' | 'hunt' | 'maul' | 'smug';
 
 const heelSide = 16;
 const fearEase = 8; // per second

@@ -19,7 +19,7 @@ export const defaultLungeReach = 14;
 export const defaultFormInterval = 11;
 
 /** What a corpse leaves behind. */
-export type OnDefeat = 'glass' | 'split' | 'explode';
+type OnDefeat = 'glass' | 'split' | 'explode';
 
 /** Picks up and throws an object. */
 interface HurlDef {
@@ -117,7 +117,7 @@ interface WindDef {
 }
 
 /** Fires once, when health first falls to `below` x the type's `hp`. */
-export interface BossPhase {
+interface BossPhase {
   readonly below: number;
   /** Banner title. */
   readonly announce: string;

@@ -22,7 +22,7 @@ import * as attacks from './mover-attacks';
 import * as bosses from './boss-behaviours';
 import * as reactions from './mover-reactions';
 
-export type EnemyState =
+type EnemyState =
   | 'entering'
   | 'idle'
   | 'investigate'
@@ -35,7 +35,7 @@ export type EnemyState =
   | 'lash';
 
 /** Seconds a fresh mover walks in along its spawn heading. */
-export const enteringSeconds = 0.6;
+const enteringSeconds = 0.6;
 
 const hurlWindupDefault = 0.7;
 const lashWindupDefault = 0.6;

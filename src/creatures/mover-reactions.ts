@@ -14,11 +14,11 @@ import type { Enemy } from './enemy';
 // names call these; each one refuses a corpse.
 
 /** Seconds a corpse stays before it vanishes. */
-export const corpseSeconds = 1.35;
+const corpseSeconds = 1.35;
 /** Seconds between burn ticks. */
-export const burnTickInterval = 0.4;
+const burnTickInterval = 0.4;
 /** Damage of one burn tick, before the type's `burnFactor`. */
-export const burnTickDamage = 7;
+const burnTickDamage = 7;
 /** The first burn tick comes this soon after catching fire, seconds. */
 const firstBurnTick = 0.15;
 

@@ -12,7 +12,7 @@ export interface Pet {
   feed(game: CreatureContext): void;
 }
 
-export type PetSpecies = 'dog' | 'cat' | 'parrot' | 'hamster';
+type PetSpecies = 'dog' | 'cat' | 'parrot' | 'hamster';
 
 /** Everything the Game, the renderer, the drawings, the tutorial and the pickups read of any pet. */
 export interface PetSurface extends Pet {

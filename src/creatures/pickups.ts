@@ -8,13 +8,13 @@ import { doorPoint, doorInset, type DoorPoint, type ThemeId } from '../world/roo
 import { restartRageTimers } from './rage';
 
 /** Seconds of rage from one chili. */
-export const chiliRageSeconds = 60;
+const chiliRageSeconds = 60;
 /** Seconds every mover sleeps after the snooze button. */
-export const snoozeStun = 5;
-export const healAmount = 2;
-export const armorLayers = 2;
+const snoozeStun = 5;
+const healAmount = 2;
+const armorLayers = 2;
 
-export interface TreatBanner {
+interface TreatBanner {
   readonly id: ObjectId;
   readonly title: string;
   readonly line: string;

@@ -16,9 +16,9 @@ export const rageShouts = [
 const ramMinSpeed = 90;
 /** Extra reach beyond the two radii, units. */
 const ramSlack = 7;
-export const ramDamage = 9;
+const ramDamage = 9;
 /** Seconds before the same mover can be rammed again. */
-export const ramRepeatGap = 0.6;
+const ramRepeatGap = 0.6;
 const ramStun = 0.5; // s, times the mover's stagger factor
 const ramPush = 420; // units/s, times the mover's stagger factor
 const steamGap = 0.09; // s

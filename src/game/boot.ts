@@ -13,7 +13,7 @@ export const fatalMessage =
 export const haltMessage = 'Something went wrong. Reload the page to play on.';
 
 /** The page element with that id; throws naming the id when the page lacks it. */
-export function requireElement(id: string, doc: Document = document): HTMLElement {
+function requireElement(id: string, doc: Document = document): HTMLElement {
   const el = doc.getElementById(id);
   if (!el) throw new Error(`the page has no element #${id}`);
   return el;
@@ -104,7 +104,7 @@ export function createGameHost(win: Window, live: () => boolean): GameHost {
 }
 
 /** What start-up needs of the Game; the real one has more. */
-export interface BootedGame {
+interface BootedGame {
   hud: GameHud;
   readonly audio: { unlock(): void };
   readonly loop: { stop(): void; onHalt: ((err: unknown) => void) | null };
@@ -120,7 +120,7 @@ export interface BootWiring<G extends BootedGame> {
   attachScreens(game: G, hudRoot: HTMLElement, screensRoot: HTMLElement): GameHud;
 }
 
-export const pageWiring: BootWiring<Game> = {
+const pageWiring: BootWiring<Game> = {
   createPortal,
   createHost: createGameHost,
   createGame: (canvas, portal, host) => new Game(canvas, portal, host),

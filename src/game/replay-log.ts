@@ -2,7 +2,7 @@ import type { InputFrame } from '../core/input';
 import type { GameEvent, GameEventType } from '../world/events';
 import { tickSeconds } from '../core/math';
 
-export const replaySeconds = 20;
+const replaySeconds = 20;
 /**
  * Where each value sits in a frame. A new input field is one more slot here
  * (or one more button bit) and a line each in `record` and `readFrame`.
@@ -11,7 +11,7 @@ export const frameSlot = { moveX: 0, moveY: 1, aimX: 2, aimY: 3, buttons: 4, abi
 export const replayFrameFloats = 7;
 // The nudge keeps a quotient a hair above a whole number from adding a frame.
 export const replayFrameCount = Math.ceil(replaySeconds / tickSeconds - 1e-9);
-export const maxReplayMoments = 40;
+const maxReplayMoments = 40;
 
 const bitPrimaryDown = 1;
 const bitPrimaryPressed = 2;
@@ -21,7 +21,7 @@ const bitDodgePressed = 16;
 const bitAutoTarget = 32;
 const bitAimAssist = 64;
 
-export interface ReplayMoment {
+interface ReplayMoment {
   readonly tick: number;
   readonly kind: GameEventType;
   readonly detail: string;

@@ -9,9 +9,9 @@ import { powerDefs } from '../creatures/abilities';
 import { tutorialSteps } from '../rooms/tutorial';
 
 /** Seconds the hero lies down before the lose scene. */
-export const failOutcomeDelay = 1.4;
+const failOutcomeDelay = 1.4;
 /** Seconds between the "CLEARED" stamp and the win scene. */
-export const clearOutcomeDelay = 1.6;
+const clearOutcomeDelay = 1.6;
 
 /** Any fixed change of the room's seed starts `simRng` far from `rng` on the generator's one cycle. */
 export function simSeed(roomSeed: number): number {
@@ -132,7 +132,7 @@ export function updateRoomOutcome(game: Game, dt: number): void {
   }
 }
 
-export function completeRoom(game: Game): void {
+function completeRoom(game: Game): void {
   const room = game.room!;
   const index = room.index;
   const bonus = game.challenges.resolve();
@@ -157,7 +157,7 @@ export function completeRoom(game: Game): void {
   game.hud.showSummary(summary);
 }
 
-export function failRoom(game: Game): void {
+function failRoom(game: Game): void {
   const index = game.room!.index;
   game.consecutiveFailures += 1;
   game.audio.play('fail', 1);
@@ -181,7 +181,7 @@ function nextRoomInfo(game: Game, nextIndex: number): NextRoomInfo {
   };
 }
 
-export function summarize(game: Game, cleared: boolean, bonus: number): RoomSummary {
+function summarize(game: Game, cleared: boolean, bonus: number): RoomSummary {
   const room = game.room!;
   const def = room.def;
   const index = room.index;

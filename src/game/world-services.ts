@@ -29,7 +29,7 @@ export const maxObjects = 90;
 export const maxPopups = 25;
 export const maxDecals = 31;
 /** Popups rise this fast on screen while playing, units/s. */
-export const popupRiseSpeed = 34;
+const popupRiseSpeed = 34;
 
 /** Null when the room is full (dead objects count until the sweep) or the id is unknown. */
 export function spawnObject(game: Game, id: ObjectId, x: number, y: number, angle: number): RoomObject | null {

@@ -2,13 +2,13 @@ import { unreachable } from '../core/unreachable';
 import { nextBodyId } from '../core/math';
 import { double0, double1 } from '../core/heap-double';
 
-export interface CircleShape {
+interface CircleShape {
   readonly kind: 'circle';
   readonly r: number;
 }
 
 /** Half extents along the body's own x axis (cos angle, sin angle) and y axis (−sin, cos). */
-export interface BoxShape {
+interface BoxShape {
   readonly kind: 'box';
   readonly hw: number;
   readonly hh: number;
@@ -27,9 +27,9 @@ export const CollisionCategory = {
 export type CollisionCategory = (typeof CollisionCategory)[keyof typeof CollisionCategory];
 
 /** A mask that meets every layer. */
-export const allLayers = 65535;
+const allLayers = 65535;
 
-export type BodyType = 'static' | 'kinematic' | 'dynamic';
+type BodyType = 'static' | 'kinematic' | 'dynamic';
 
 /** The entity a body belongs to; the Game narrows it by `kind`. */
 export interface BodyOwner {
@@ -58,7 +58,7 @@ export interface BodySpec {
 }
 
 /** What a body description leaves out. */
-export const bodySpecDefaults = {
+const bodySpecDefaults = {
   type: 'dynamic',
   angle: 0,
   friction: 0.4,

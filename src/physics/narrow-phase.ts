@@ -29,7 +29,7 @@ export function collideShapes(first: Body, second: Body, out: OverlapResult): bo
   return collideBoxBox(first, second, out);
 }
 
-export function collideCircles(a: Body, b: Body, out: OverlapResult): boolean {
+function collideCircles(a: Body, b: Body, out: OverlapResult): boolean {
   const ra = a.halfW;
   const rb = b.halfW;
   const dx = b.x - a.x;
@@ -55,7 +55,7 @@ export function collideCircles(a: Body, b: Body, out: OverlapResult): boolean {
 }
 
 /** Normal from the circle to the box. */
-export function collideCircleBox(circle: Body, box: Body, out: OverlapResult): boolean {
+function collideCircleBox(circle: Body, box: Body, out: OverlapResult): boolean {
   const c = box.axisX;
   const s = box.axisY;
   const r = circle.halfW;
@@ -109,7 +109,7 @@ export function collideCircleBox(circle: Body, box: Body, out: OverlapResult): b
   return true;
 }
 
-export function collideBoxBox(a: Body, b: Body, out: OverlapResult): boolean {
+function collideBoxBox(a: Body, b: Body, out: OverlapResult): boolean {
   const ac = a.axisX;
   const as = a.axisY;
   const bc = b.axisX;

@@ -1,11 +1,11 @@
 /** Side of one navigation cell, world units. */
-export const navCellSize = 36;
+const navCellSize = 36;
 /** Cost of a cell nothing may enter. */
 export const navBlocked = 255;
 /** Added costs stop here, so only walls and heavy furniture ever block a cell. */
-export const navMaxCost = 250;
+const navMaxCost = 250;
 /** Seconds between rebuilds of the distance field. */
-export const navRebuildSeconds = 0.2;
+const navRebuildSeconds = 0.2;
 
 /** Objects at least this heavy block the cells under them. */
 const blockingMass = 35;
@@ -21,7 +21,7 @@ const glassSpan = 0.6;
 const diagonalFactor = 1.42;
 
 /** The eight neighbour steps, in the order every search and tie-break uses. */
-export const navNeighbors = [
+const navNeighbors = [
   { dx: 1, dy: 0, factor: 1 },
   { dx: -1, dy: 0, factor: 1 },
   { dx: 0, dy: 1, factor: 1 },

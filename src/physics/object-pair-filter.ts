@@ -1,7 +1,7 @@
 import type { Body } from './body';
 
 /** The catalogue fields the filter reads. */
-export interface FilterObjectDef {
+interface FilterObjectDef {
   /** The catalogue leaves it out on everything that is not a surface. */
   readonly surface?: boolean;
   /** Height of the top of the object, units. */

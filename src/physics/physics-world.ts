@@ -6,7 +6,7 @@ import { correctPosition, measureApproach, solveContact, solverIterations } from
 import { SpatialGrid, gridCellSize } from './spatial-grid';
 
 /** The rectangle that holds the centres of dynamic bodies. */
-export interface WorldBounds {
+interface WorldBounds {
   x0: number;
   y0: number;
   x1: number;
@@ -14,7 +14,7 @@ export interface WorldBounds {
 }
 
 /** False forbids the pair. Asked only for pairs that passed every cheaper test. */
-export type PairFilter = (a: Body, b: Body) => boolean;
+type PairFilter = (a: Body, b: Body) => boolean;
 
 export interface RayNormal {
   nx: number;

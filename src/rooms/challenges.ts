@@ -9,7 +9,7 @@ interface ChallengeContext {
   readonly analytics: Pick<Analytics, 'track'>;
 }
 
-export interface ChallengeDef {
+interface ChallengeDef {
   readonly id: string;
   /** The goal in capitals; screens show it in lower case. */
   readonly text: string;
@@ -76,7 +76,7 @@ export const generatedChallenges = [
   'chain_reactions_3',
 ] as const satisfies readonly ChallengeId[];
 
-export type ChallengeStatus = 'open' | 'failed';
+type ChallengeStatus = 'open' | 'failed';
 
 export class Challenges {
   current: ChallengeDef | null = null;

@@ -21,7 +21,7 @@ export interface RugSpec {
 }
 
 /** The wall's centre swings along `axis` as the sine of its own clock. */
-export interface WallSlide {
+interface WallSlide {
   readonly axis: 'x' | 'y';
   readonly range: number; // amplitude, units
   readonly period: number; // seconds for one full swing

@@ -21,7 +21,7 @@ import type {
 // The depths: every generated room is laid out from its seed alone, by a
 // generator of its own, so the Game's draws never change a room.
 
-export interface RoomTheme {
+interface RoomTheme {
   readonly names: readonly string[];
   readonly filler: readonly (readonly [ObjectId, number])[];
   readonly tabletop: readonly ObjectId[];

@@ -22,7 +22,7 @@ interface ArrivalContext {
   spawnEnemy(type: EnemyTypeId, x: number, y: number, dirX: number, dirY: number): unknown;
 }
 
-export interface BossDepth {
+interface BossDepth {
   readonly type: EnemyTypeId;
   readonly index: number;
 }

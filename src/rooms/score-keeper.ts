@@ -8,13 +8,13 @@ import type { Chain } from '../world/chain';
 import type { ObjectDef } from '../world/catalogue';
 import type { Entity } from '../world/entity';
 
-export const comboCap = 8;
+const comboCap = 8;
 /** Seconds a combo lasts without a bump. */
-export const comboSeconds = 5;
+const comboSeconds = 5;
 /** Seconds between two shown quips. */
-export const quipCooldown = 4.5;
+const quipCooldown = 4.5;
 
-export const killQuips = [
+const killQuips = [
   'Nice.',
   'That worked?',
   'Disrespectful.',
@@ -25,7 +25,7 @@ export const killQuips = [
   "You definitely weren't supposed to do that.",
 ] as const;
 
-export const hazardQuips = [
+const hazardQuips = [
   'You never even touched it.',
   'Handle with care.',
   'The room did that.',
@@ -33,14 +33,14 @@ export const hazardQuips = [
   'Physics is beautiful.',
 ] as const;
 
-export interface FunnyKill {
+interface FunnyKill {
   readonly object: string;
   /** Empty for none. */
   readonly discovery: DiscoveryId | '';
   readonly line: string;
 }
 
-export const funnyKills = [
+const funnyKills = [
   { object: 'shoe', discovery: 'shoe_kill', line: 'You killed him with a SHOE.' },
   { object: 'book', discovery: 'book_kill', line: 'Knowledge is power.' },
   { object: 'paperball', discovery: 'paper_kill', line: 'A PAPER BALL. Really.' },

@@ -11,10 +11,10 @@ import type { Zone } from '../world/zones';
 
 /** Lesson steps in order; the save remembers where a lesson stopped. */
 export const tutorialSteps = ['move', 'grab', 'throw', 'power', 'pet', 'zap', 'free'] as const;
-export type TutorialStep = (typeof tutorialSteps)[number];
+type TutorialStep = (typeof tutorialSteps)[number];
 
 /** Movers each step lets in: the lesson room's eight. */
-export const tutorialReleases: Readonly<Record<TutorialStep, number>> = {
+const tutorialReleases: Readonly<Record<TutorialStep, number>> = {
   move: 0,
   grab: 0,
   throw: 1,
@@ -27,11 +27,11 @@ export const tutorialReleases: Readonly<Record<TutorialStep, number>> = {
 /** A pending arrival with this delay never knocks until the lesson lets it in. */
 export const heldDelay = Infinity;
 
-export type GuideIcon = 'none' | 'move' | 'grab' | 'throw' | 'power';
-export type GuideLine = 'none' | 'trail' | 'arc' | 'ring';
+type GuideIcon = 'none' | 'move' | 'grab' | 'throw' | 'power';
+type GuideLine = 'none' | 'trail' | 'arc' | 'ring';
 
 /** Drawn by the renderer (line and target) and the overlay (icon and caption). */
-export class TutorialGuide {
+class TutorialGuide {
   icon: GuideIcon = 'none';
   x = 0;
   y = 0;

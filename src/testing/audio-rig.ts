@@ -25,7 +25,7 @@ export class DecodedBank implements SampleBank {
   }
 }
 
-export interface AudioRig {
+interface AudioRig {
   readonly fake: FakeAudioContext;
   readonly engine: AudioEngine;
   readonly bank: DecodedBank;

@@ -7,7 +7,7 @@ import { asContext2D, RecordedGradient, RecordingContext, type RecordedCall } fr
 
 /** Where fixtures stand a boss: its floor point. */
 export const bossX = 100;
-export const bossY = 100;
+const bossY = 100;
 
 /** The ground line of a boss drawn at the fixture's floor point. */
 export function groundOf(id: string): number {
@@ -17,7 +17,7 @@ export function groundOf(id: string): number {
 export type BossFields = Partial<Pick<Enemy, 'ai' | 'aiTimer' | 'facing' | 'walkPhase' | 'defeated' | 'seed' | 'sucking' | 'phaseIndex' | 'form'>>;
 
 /** A boss of the given type with seed 0 and the given fields. */
-export function bossEnemy(id: string, fields: BossFields = {}): Enemy {
+function bossEnemy(id: string, fields: BossFields = {}): Enemy {
   return Object.assign(new Enemy(getEnemyType(id), 0, 0, 1, 0, 0), fields);
 }
 
@@ -32,16 +32,6 @@ export function drawnBoss(id: string, fields: BossFields = {}, pose: Partial<Bos
   const rc = new RecordingContext();
   drawBoss(asContext2D(rc), bossEnemy(id, fields), bossX, bossY, time, bossPose(id, pose));
   return rc;
-}
-
-/** Every colour text a call paints with: its fill and stroke, or their gradient stops. */
-export function paintsOf(call: RecordedCall): string[] {
-  const out: string[] = [];
-  for (const style of [call.state.fillStyle, call.state.strokeStyle]) {
-    if (style instanceof RecordedGradient) for (const s of style.stops) out.push(s.color);
-    else out.push(style);
-  }
-  return out;
 }
 
 /** The colours actually painted by fills and strokes. */
@@ -104,13 +94,13 @@ export function mouthOpening(rc: RecordingContext, cornerY: number): number {
 // Drawn straight from the table at the origin, by a chasing enemy.
 
 // Floor point at the origin: the ground line sits at hd + 1.
-export function originBoss(id: BossId, fields: BossFields = {}): Enemy {
+function originBoss(id: BossId, fields: BossFields = {}): Enemy {
   const e = new Enemy(getEnemyType(id), 0, 0, 1, 0, 12.5);
   e.ai = 'chase';
   return Object.assign(e, fields);
 }
 
-export function originPose(id: BossId, over: Partial<BossPose> = {}): BossPose {
+function originPose(id: BossId, over: Partial<BossPose> = {}): BossPose {
   const row = enemyBoxById.get(id);
   if (row === undefined) throw new Error(`no art box for ${id}`);
   return { hw: row.hw, hd: row.hd, tone: (c) => c, fx: 1, fy: 0, windup: 0, hop: 0, ...over };
@@ -122,7 +112,7 @@ export function drawnAtOrigin(id: BossId, fields: BossFields = {}, pose: Partial
   return ctx;
 }
 
-export function isEyeWhite(c: RecordedCall): boolean {
+function isEyeWhite(c: RecordedCall): boolean {
   const f = c.state.fillStyle;
   return c.name === 'fill' && f instanceof RecordedGradient && f.stops.length === 3 && f.stops[2].color === '#d4cde6';
 }

@@ -5,9 +5,9 @@
  * the faults a real graph would raise.
  */
 
-export type ParamEventKind = 'set' | 'linear' | 'exponential' | 'target' | 'curve' | 'cancel';
+type ParamEventKind = 'set' | 'linear' | 'exponential' | 'target' | 'curve' | 'cancel';
 
-export interface ParamEvent {
+interface ParamEvent {
   readonly kind: ParamEventKind;
   /** The value moved to; the curve's last value for 'curve'; NaN for 'cancel'. */
   readonly value: number;
@@ -28,7 +28,7 @@ function timeOrThrow(what: string, t: number): void {
   if (t < 0) throw new RangeError(`${what} is negative: ${t}`);
 }
 
-export class FakeAudioParam {
+class FakeAudioParam {
   value: number;
   readonly events: ParamEvent[] = [];
   /** Nodes connected into this parameter (modulators). */
@@ -147,7 +147,7 @@ export class FakeGainNode extends FakeNode {
   }
 }
 
-export class FakeDynamicsCompressorNode extends FakeNode {
+class FakeDynamicsCompressorNode extends FakeNode {
   readonly threshold = new FakeAudioParam('threshold', -24);
   readonly knee = new FakeAudioParam('knee', 30);
   readonly ratio = new FakeAudioParam('ratio', 12);
@@ -158,7 +158,7 @@ export class FakeDynamicsCompressorNode extends FakeNode {
   }
 }
 
-export class FakeConvolverNode extends FakeNode {
+class FakeConvolverNode extends FakeNode {
   buffer: FakeAudioBuffer | null = null;
   normalize = true;
   constructor(context: FakeAudioContext) {
@@ -177,7 +177,7 @@ export class FakeBiquadFilterNode extends FakeNode {
   }
 }
 
-export class FakeAudioBuffer {
+class FakeAudioBuffer {
   private readonly channels: Float32Array[] = [];
   constructor(
     readonly numberOfChannels: number,
@@ -197,7 +197,7 @@ export class FakeAudioBuffer {
 }
 
 /** Oscillators and buffer sources: started once, stopped, then ended. */
-export class FakeScheduledSource extends FakeNode {
+class FakeScheduledSource extends FakeNode {
   onended: ((ev: Event) => void) | null = null;
   startTime: number | null = null;
   stopTime: number | null = null;
@@ -260,7 +260,7 @@ export class FakeAudioBufferSourceNode extends FakeScheduledSource {
   }
 }
 
-export type FakeCreateMethod =
+type FakeCreateMethod =
   | 'createGain'
   | 'createDynamicsCompressor'
   | 'createConvolver'
@@ -380,7 +380,7 @@ export class FakeAudioContext {
   }
 }
 
-export interface NodeKinds {
+interface NodeKinds {
   gain: FakeGainNode;
   compressor: FakeDynamicsCompressorNode;
   convolver: FakeConvolverNode;

@@ -6,7 +6,7 @@
  * the wrong way.
  */
 
-export interface FakeEventInit {
+interface FakeEventInit {
   code?: string;
   repeat?: boolean;
   pointerType?: string;
@@ -17,7 +17,7 @@ export interface FakeEventInit {
   clientY?: number;
 }
 
-export class FakeEvent {
+class FakeEvent {
   target: FakeNode | null = null;
   currentTarget: FakeNode | null = null;
   code = '';
@@ -105,7 +105,7 @@ export class FakeText extends FakeNode {
   }
 }
 
-export class FakeClassList {
+class FakeClassList {
   private readonly names = new Set<string>();
   add(...names: string[]): void {
     for (const n of names) this.names.add(n);
@@ -132,7 +132,7 @@ export class FakeClassList {
 }
 
 /** An element's inline style: plain fields, plus custom properties through the browser's calls. */
-export type FakeStyle = Record<string, string> & {
+type FakeStyle = Record<string, string> & {
   setProperty(name: string, value: string): void;
   getPropertyValue(name: string): string;
   removeProperty(name: string): string;
@@ -155,7 +155,7 @@ function fakeStyle(): FakeStyle {
   return s;
 }
 
-export interface FakeRect {
+interface FakeRect {
   left: number;
   top: number;
   width: number;
@@ -328,7 +328,7 @@ export class FakeWindow extends FakeNode {
   }
 }
 
-export interface FakePageParts {
+interface FakePageParts {
   readonly window: FakeWindow;
   readonly document: FakeDocument;
   readonly body: FakeElement;

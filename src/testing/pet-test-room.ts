@@ -10,7 +10,7 @@ import type { EnemyTypeId } from '../creatures/enemy-types';
 import { emptyRoom } from './test-room';
 import { headlessGame, type HeadlessGame } from './headless-game';
 
-export interface PetRoom {
+interface PetRoom {
   readonly h: HeadlessGame;
   readonly game: Game;
   readonly pet: PetSurface;

@@ -41,7 +41,7 @@ export function stateHash(state: Float64Array): number {
   return h;
 }
 
-export interface RecordedRun {
+interface RecordedRun {
   readonly game: Game;
   /** `simState` after every playing tick, the first at index 0. */
   readonly states: Float64Array[];

@@ -3,9 +3,9 @@
  * decides how it would look. Tests read `calls` to check order and styling.
  */
 
-export type Matrix = [number, number, number, number, number, number];
+type Matrix = [number, number, number, number, number, number];
 
-export interface DrawState {
+interface DrawState {
   fillStyle: string | RecordedGradient;
   strokeStyle: string | RecordedGradient;
   globalAlpha: number;
@@ -75,7 +75,7 @@ function copyState(s: DrawState): DrawState {
 }
 
 /** The width measureText reports: 0.6 of the font's pixel size per character. */
-export function fakeTextWidth(font: string, text: string): number {
+function fakeTextWidth(font: string, text: string): number {
   const m = /(\d+(?:\.\d+)?)px/.exec(font);
   const size = m ? Number(m[1]) : 10;
   return text.length * size * 0.6;

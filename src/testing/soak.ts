@@ -4,7 +4,7 @@ import { checkWorld } from '../physics/check-world';
 import { maxDecals, maxObjects, maxPopups } from '../game/world-services';
 import { headlessGame } from './headless-game';
 
-export interface SoakReport {
+interface SoakReport {
   readonly room: number;
   readonly ticks: number;
   readonly failedTicks: number;

@@ -7,9 +7,9 @@ import { activeChain } from './chain';
 import type { RoomObject } from './room-object';
 
 /** How far the teeth look for a mover, units. */
-export const seekRange = 460;
+const seekRange = 460;
 /** The boomerang lands in the hand this close to the hero, units. */
-export const boomerangCatchDistance = 34;
+const boomerangCatchDistance = 34;
 
 /** Fraction of the speed gap a self-moving object closes per second. */
 const steerRate = 30;
@@ -73,7 +73,7 @@ export function runBehavior(game: WorldContext, object: RoomObject, behavior: Be
 }
 
 /** Eases the body's velocity toward the heading and turns it to face it. */
-export function steerObject(object: RoomObject, dirX: number, dirY: number, speed: number, dt: number): void {
+function steerObject(object: RoomObject, dirX: number, dirY: number, speed: number, dt: number): void {
   const b = object.body;
   const f = Math.min(1, steerRate * dt);
   b.vx += (dirX * speed - b.vx) * f;

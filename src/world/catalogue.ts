@@ -12,14 +12,14 @@ export const objectCollisionMask =
 
 
 /** Extra tags a record gives its object at construction. */
-export type ObjectTag =
+type ObjectTag =
   | 'container' | 'wearable' | 'liquid' | 'powered' | 'pressurized' | 'lit' | 'guard'
   | 'appliance' | 'roller' | 'tool' | 'full' | 'sweeper' | 'hot';
 
 /** What grabbing the object does instead of picking it up. */
-export type ConsumeKind = 'rage' | 'treat' | 'heal' | 'armor' | 'snooze';
+type ConsumeKind = 'rage' | 'treat' | 'heal' | 'armor' | 'snooze';
 /** An extra sound on hard contacts. */
-export type ContactQuirk = 'gong' | 'squeak';
+type ContactQuirk = 'gong' | 'squeak';
 
 /** A zone the object keeps alive on itself. */
 export interface EmitterDef {
@@ -51,7 +51,7 @@ export type BehaviorDef =
   | { readonly kind: 'trap'; readonly rearm: number };
 
 /** The object stands and can be knocked over. */
-export interface TipDef {
+interface TipDef {
   /** From the standing centre to the far end once fallen; the centre moves by half of it. */
   readonly length: number;
   readonly fallenShape: Shape;

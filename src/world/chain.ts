@@ -1,6 +1,6 @@
 import { heapDouble } from '../core/heap-double';
 /** One per reaction, shared by every chain of it. */
-export interface ChainRoot {
+interface ChainRoot {
   /** Game seconds; when two reactions meet, the younger one wins. */
   readonly startedAt: number;
   /** Movers defeated by a hit that carried this reaction. */
@@ -28,7 +28,7 @@ export interface ChainHolder {
 }
 
 /** How long a held chain stays active after `chainAt`, seconds. */
-export const chainLifeSeconds = 8;
+const chainLifeSeconds = 8;
 /** `chainAt` of an entity that never held a chain; a double, as the field it starts soon holds game times. */
 export const noChainAt = heapDouble(-999);
 

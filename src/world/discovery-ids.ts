@@ -1,4 +1,4 @@
-export interface DiscoveryDef {
+interface DiscoveryDef {
   readonly id: string;
 }
 

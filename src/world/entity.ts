@@ -1,7 +1,7 @@
 import type { Body } from '../physics/body';
 import { noChainAt, type ChainHolder } from './chain';
 
-export type EntityKind = 'object' | 'enemy' | 'player' | 'zone' | 'wall';
+type EntityKind = 'object' | 'enemy' | 'player' | 'zone' | 'wall';
 
 /** What every thing a rule can act on carries; each kind adds its own fields. */
 export interface Entity extends ChainHolder {

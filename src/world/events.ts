@@ -5,26 +5,26 @@ import type { Rule } from './rule';
 import type { WorldMover } from './world-context';
 import type { HitCause } from './hit-cause';
 
-export interface RoomStartEvent { readonly type: 'ROOM_START'; readonly room: number }
-export interface RoomCompleteEvent { readonly type: 'ROOM_COMPLETE'; readonly room: number }
-export interface RoomFailEvent { readonly type: 'ROOM_FAIL'; readonly room: number }
-export interface NoiseEvent { readonly type: 'NOISE'; readonly x: number; readonly y: number; readonly loudness: number }
-export interface ExplosionEvent { readonly type: 'EXPLOSION'; readonly x: number; readonly y: number; readonly radius: number }
-export interface ChainEvent { readonly type: 'CHAIN'; readonly length: number; readonly steps: readonly string[] }
-export interface DiscoveryEvent { readonly type: 'DISCOVERY'; readonly id: string; readonly isNew: true }
+interface RoomStartEvent { readonly type: 'ROOM_START'; readonly room: number }
+interface RoomCompleteEvent { readonly type: 'ROOM_COMPLETE'; readonly room: number }
+interface RoomFailEvent { readonly type: 'ROOM_FAIL'; readonly room: number }
+interface NoiseEvent { readonly type: 'NOISE'; readonly x: number; readonly y: number; readonly loudness: number }
+interface ExplosionEvent { readonly type: 'EXPLOSION'; readonly x: number; readonly y: number; readonly radius: number }
+interface ChainEvent { readonly type: 'CHAIN'; readonly length: number; readonly steps: readonly string[] }
+interface DiscoveryEvent { readonly type: 'DISCOVERY'; readonly id: string; readonly isNew: true }
 export interface EnemyHitEvent<M = WorldMover> { readonly type: 'ENEMY_HIT'; readonly enemy: M; readonly damage: number; readonly cause: HitCause }
 export interface EnemyDefeatedEvent<M = WorldMover> { readonly type: 'ENEMY_DEFEATED'; readonly enemy: M; readonly cause: HitCause }
-export interface EnemyStunnedEvent<M = WorldMover> { readonly type: 'ENEMY_STUNNED'; readonly enemy: M }
-export interface ElectricityContactEvent { readonly type: 'ELECTRICITY_CONTACT'; readonly target: Entity }
-export interface FireContactEvent { readonly type: 'FIRE_CONTACT'; readonly target: Entity }
-export interface WaterContactEvent { readonly type: 'WATER_CONTACT'; readonly target: Zone }
-export interface ObjectGrabbedEvent { readonly type: 'OBJECT_GRABBED'; readonly object: RoomObject }
-export interface ObjectThrownEvent { readonly type: 'OBJECT_THROWN'; readonly object: RoomObject; readonly charge: number }
-export interface ObjectBrokenEvent { readonly type: 'OBJECT_BROKEN'; readonly object: RoomObject }
-export interface ObjectFallenEvent { readonly type: 'OBJECT_FALLEN'; readonly object: RoomObject }
-export interface ObjectDamagedEvent { readonly type: 'OBJECT_DAMAGED'; readonly object: RoomObject }
-export interface ObjectLandedEvent { readonly type: 'OBJECT_LANDED'; readonly object: RoomObject; readonly speed: number }
-export interface ObjectHitEvent {
+interface EnemyStunnedEvent<M = WorldMover> { readonly type: 'ENEMY_STUNNED'; readonly enemy: M }
+interface ElectricityContactEvent { readonly type: 'ELECTRICITY_CONTACT'; readonly target: Entity }
+interface FireContactEvent { readonly type: 'FIRE_CONTACT'; readonly target: Entity }
+interface WaterContactEvent { readonly type: 'WATER_CONTACT'; readonly target: Zone }
+interface ObjectGrabbedEvent { readonly type: 'OBJECT_GRABBED'; readonly object: RoomObject }
+interface ObjectThrownEvent { readonly type: 'OBJECT_THROWN'; readonly object: RoomObject; readonly charge: number }
+interface ObjectBrokenEvent { readonly type: 'OBJECT_BROKEN'; readonly object: RoomObject }
+interface ObjectFallenEvent { readonly type: 'OBJECT_FALLEN'; readonly object: RoomObject }
+interface ObjectDamagedEvent { readonly type: 'OBJECT_DAMAGED'; readonly object: RoomObject }
+interface ObjectLandedEvent { readonly type: 'OBJECT_LANDED'; readonly object: RoomObject; readonly speed: number }
+interface ObjectHitEvent {
   readonly type: 'OBJECT_HIT';
   readonly a: Entity;
   readonly b: Entity;
@@ -32,8 +32,8 @@ export interface ObjectHitEvent {
   readonly x: number;
   readonly y: number;
 }
-export interface ObjectActivatedEvent { readonly type: 'OBJECT_ACTIVATED'; readonly object: RoomObject }
-export interface ObjectDestroyedEvent { readonly type: 'OBJECT_DESTROYED'; readonly object: RoomObject }
+interface ObjectActivatedEvent { readonly type: 'OBJECT_ACTIVATED'; readonly object: RoomObject }
+interface ObjectDestroyedEvent { readonly type: 'OBJECT_DESTROYED'; readonly object: RoomObject }
 export interface RuleFiredEvent {
   readonly type: 'RULE_FIRED';
   readonly rule: Rule;
@@ -44,8 +44,8 @@ export interface RuleFiredEvent {
   readonly y: number;
 }
 /** `cause` is the label text of what hurt. */
-export interface PlayerHitEvent { readonly type: 'PLAYER_HIT'; readonly cause: string }
-export interface PlayerDefeatedEvent { readonly type: 'PLAYER_DEFEATED' }
+interface PlayerHitEvent { readonly type: 'PLAYER_HIT'; readonly cause: string }
+interface PlayerDefeatedEvent { readonly type: 'PLAYER_DEFEATED' }
 
 /** `M`: the movers' own type, for the floors that know it. */
 export type GameEvent<M = WorldMover> =

@@ -1,7 +1,7 @@
 /** Impact sound family, also the family of the impact words. */
 export type MaterialSound = 'wood' | 'metal' | 'glass' | 'plastic' | 'rubber' | 'paper' | 'soft';
 /** Particle style of the debris of hard hits and breakage. */
-export type DebrisStyle = 'splinter' | 'spark' | 'shard' | 'chip' | 'scrap' | 'feather';
+type DebrisStyle = 'splinter' | 'spark' | 'shard' | 'chip' | 'scrap' | 'feather';
 
 // Whether an object conducts, burns or breaks is its catalogue record's call,
 // not its material's: a metal tin of tuna does not conduct.

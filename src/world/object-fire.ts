@@ -7,7 +7,7 @@ import type { Material } from './materials';
 import type { RoomObject } from './room-object';
 
 /** Units/s² along the heading while a rocket flies. */
-export const rocketThrust = 2600;
+const rocketThrust = 2600;
 
 /** Big furniture burns longer than its material alone. */
 const heavyBurnMass = 30;
@@ -36,7 +36,7 @@ function aim(dirX: number, dirY: number, spread: number): typeof cone {
 }
 
 /** Seconds a flammable object burns once alight. */
-export function burnSeconds(def: ObjectDef, material: Material): number {
+function burnSeconds(def: ObjectDef, material: Material): number {
   return material.burnTime * (def.mass > heavyBurnMass ? heavyBurnFactor : 1);
 }
 

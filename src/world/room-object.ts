@@ -13,7 +13,7 @@ import type { Zone } from './zones';
 /** Seconds a knocked-over object takes to hit the floor. */
 export const tipFallSeconds = 0.32;
 
-export type Structural = 'intact' | 'damaged' | 'broken';
+type Structural = 'intact' | 'damaged' | 'broken';
 
 /** Share of the starting health at or below which an object shows damage. */
 const damagedShare = 0.55;
@@ -60,7 +60,7 @@ const emitterOptions: {
  * Tag to seconds left, read and written like a map. The seconds sit in a plain
  * number array: a Map would box a fresh number on every tick's write.
  */
-export class TimedTags {
+class TimedTags {
   private readonly names: string[] = [];
   private readonly left: number[] = [];
 

@@ -6,7 +6,7 @@ import { unreachable } from '../core/unreachable';
 /** Chooses the room art and the bonus props scattered at load. */
 export type ThemeId = 'bedroom' | 'office' | 'bathroom' | 'living' | 'kitchen' | 'garage';
 
-export type DoorSide = 'top' | 'bottom' | 'left' | 'right';
+type DoorSide = 'top' | 'bottom' | 'left' | 'right';
 
 export interface DoorSpec {
   readonly side: DoorSide;

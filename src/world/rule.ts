@@ -2,10 +2,8 @@ import type { WorldContext } from './world-context';
 import type { HitCauseType } from './hit-cause';
 import type { DiscoveryId } from './discovery-ids';
 
-export type RuleTrigger = 'impact' | 'overlap' | 'event';
-
 /** The object events that event rules listen to. */
-export type RuleEventType = 'OBJECT_BROKEN' | 'OBJECT_FALLEN' | 'OBJECT_LANDED' | 'OBJECT_DAMAGED' | 'OBJECT_THROWN';
+type RuleEventType = 'OBJECT_BROKEN' | 'OBJECT_FALLEN' | 'OBJECT_LANDED' | 'OBJECT_DAMAGED' | 'OBJECT_THROWN';
 
 /**
  * Tags an entity must have; an entry starting with `!` names a tag it must
@@ -17,7 +15,7 @@ import type { ZoneKind } from './zones';
 import type { ObjectId } from './catalogue';
 export type { ZoneKind };
 
-export type ExplosionStyle = 'fire' | 'steam' | 'sparkle';
+type ExplosionStyle = 'fire' | 'steam' | 'sparkle';
 
 /** Which side of the rule an effect acts on; absent means the target. */
 export type EffectSide = 'source' | 'target';
@@ -142,7 +140,7 @@ export interface EventRule extends RuleBase {
 export type Rule = ImpactRule | OverlapRule | EventRule;
 
 /** What a context needs of an entity; the real entity records fit it as they are. */
-export interface RuleEntity {
+interface RuleEntity {
   readonly kind: 'object' | 'enemy' | 'player' | 'zone' | 'wall';
   readonly uid: number;
   readonly tags: ReadonlySet<string>;
@@ -150,7 +148,7 @@ export interface RuleEntity {
 }
 
 /** What a context needs of a chain reaction. */
-export interface RuleChain {
+interface RuleChain {
   readonly steps: readonly string[];
 }
 

@@ -37,7 +37,7 @@ export const maxZones = 70;
 export const energizeSeconds = 0.45;
 
 /** What a zone can follow. */
-export type ZoneAttachment = RoomObject | WorldMover;
+type ZoneAttachment = RoomObject | WorldMover;
 
 export interface ZoneSpawnOptions {
   /** Seconds of life; absent is no limit. */
