@@ -4,6 +4,7 @@ import type { Enemy } from '../creatures/enemy';
 import type { RoomObject } from '../world/room-object';
 import type { MaterialSound } from '../world/materials';
 import { impactWord } from '../world/impacts';
+import { objectOf } from '../world/effects-shared';
 
 // Damage of a hit on a mover: heavy gets the word, debris and ring; hard a gold
 // ring too; huge a flash.
@@ -28,10 +29,6 @@ function aim(dirX: number, dirY: number, spread: number): typeof aimed {
   aimed.dirY = dirY;
   aimed.spread = spread;
   return aimed;
-}
-
-function asObject(source: { readonly kind: string } | null): RoomObject | null {
-  return source !== null && source.kind === 'object' ? (source as RoomObject) : null;
 }
 
 function objectBroken(game: Game, o: RoomObject): void {
@@ -90,7 +87,7 @@ function enemyHit(game: Game, e: EventOf<'ENEMY_HIT', Enemy>, first: boolean): v
   const hard = d >= hardHit;
   const huge = d >= hugeHit;
   const emphasised = heavy || first;
-  const source = asObject(c.source);
+  const source = objectOf(c.source);
   const voice = m.type.voice;
 
   if (c.type === 'shock') {

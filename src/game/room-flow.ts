@@ -7,6 +7,7 @@ import { createPet } from '../creatures/pets';
 import { spawnRoomPickups } from '../creatures/pickups';
 import { powerDefs } from '../creatures/abilities';
 import { tutorialSteps } from '../rooms/tutorial';
+import { largestDelay } from '../rooms/room-manager';
 
 /** Seconds the hero lies down before the lose scene. */
 const failOutcomeDelay = 1.4;
@@ -68,12 +69,6 @@ export function loadRoom(game: Game, def: RoomDef, index: number): void {
   game.abilities.resetRoom();
   game.tutorial.begin(null);
   game.replay.begin(def.id, def.seed, index);
-}
-
-function largestDelay(list: readonly EnemySpawn[]): number {
-  let max = 0;
-  for (const e of list) if (e.delay > max) max = e.delay;
-  return max;
 }
 
 /** Stable sort by delay: equal delays keep their order. */

@@ -68,7 +68,7 @@ const bossBannerSeconds = 2.8;
 const arrivalDoor: DoorPoint = { x: 0, y: 0, dirX: 0, dirY: 0 };
 const dustBurst = { dirX: 0, dirY: 0, spread: 0.9 };
 
-function largestDelay(list: readonly EnemySpawn[]): number {
+export function largestDelay(list: readonly EnemySpawn[]): number {
   let max = 0;
   for (let i = 0; i < list.length; i++) if (list[i].delay > max) max = list[i].delay;
   return max;

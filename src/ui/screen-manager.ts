@@ -2,6 +2,7 @@ import type { ScreenContext } from './screen-context';
 import type { GameState } from '../core/game-state';
 import type { GameHud } from '../core/hud';
 import type { RoomSummary } from '../core/room-summary';
+import { unreachable } from '../core/unreachable';
 import { Hud } from './overlay';
 import { buildMainMenu } from './main-menu';
 import { buildPauseScreen } from './pause-screen';
@@ -159,7 +160,7 @@ export class ScreenManager implements GameHud {
         // The report comes through showSummary.
         return;
       default:
-        return unreachableState(state);
+        return unreachable(state);
     }
   }
 
@@ -350,6 +351,3 @@ export class ScreenManager implements GameHud {
   }
 }
 
-function unreachableState(state: never): never {
-  throw new Error(`[screens] unknown state ${String(state)}`);
-}

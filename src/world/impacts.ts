@@ -5,6 +5,7 @@ import { unreachable } from '../core/unreachable';
 import type { Contact } from '../physics/contact';
 import { activeChain, passChain } from './chain';
 import { ownerOf, type Entity } from './entity';
+import { objectOf } from './effects-shared';
 import type { MaterialSound } from './materials';
 import type { RoomObject } from './room-object';
 
@@ -50,10 +51,6 @@ export function impactWord(family: MaterialSound, random: () => number): string 
   const i = Math.floor(random() * words.length);
   // A source that returns 1 or NaN must not pick past the end.
   return words[i >= 0 && i < words.length ? i : 0];
-}
-
-function asObject(entity: Entity): RoomObject | null {
-  return entity.kind === 'object' ? (entity as RoomObject) : null;
 }
 
 function impactSoundOf(entity: Entity): MaterialSound | null {
@@ -174,13 +171,13 @@ export class ImpactProcessor {
     const s = clamp(impulse / strengthImpulse, 0.05, 1);
     const x = contact.px;
     const y = contact.py;
-    const objectA = asObject(a);
-    const o = objectA ?? asObject(b);
+    const objectA = objectOf(a);
+    const o = objectA ?? objectOf(b);
 
     const family = o ? o.material.sound : (impactSoundOf(a) ?? impactSoundOf(b));
     if (family !== null) game.audio.impact(family, s, o ? o.body.mass : fleshMass);
 
-    const objectB = asObject(b);
+    const objectB = objectOf(b);
     const q = objectA?.def.quirk ? objectA : objectB?.def.quirk ? objectB : null;
     const quirk = q?.def.quirk;
     if (q !== null && quirk !== undefined) {

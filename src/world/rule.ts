@@ -1,6 +1,11 @@
+import type { ZoneKind } from './zones';
+import type { ObjectId } from './catalogue';
 import type { WorldContext } from './world-context';
 import type { HitCauseType } from './hit-cause';
 import type { DiscoveryId } from './discovery-ids';
+import type { ExplosionKind } from './explosion';
+
+export type { ZoneKind };
 
 /** The object events that event rules listen to. */
 type RuleEventType = 'OBJECT_BROKEN' | 'OBJECT_FALLEN' | 'OBJECT_LANDED' | 'OBJECT_DAMAGED' | 'OBJECT_THROWN';
@@ -11,11 +16,6 @@ type RuleEventType = 'OBJECT_BROKEN' | 'OBJECT_FALLEN' | 'OBJECT_LANDED' | 'OBJE
  */
 export type TagCondition = readonly string[];
 
-import type { ZoneKind } from './zones';
-import type { ObjectId } from './catalogue';
-export type { ZoneKind };
-
-type ExplosionStyle = 'fire' | 'steam' | 'sparkle';
 
 /** Which side of the rule an effect acts on; absent means the target. */
 export type EffectSide = 'source' | 'target';
@@ -53,7 +53,7 @@ interface EffectParams {
     readonly radius: number;
     readonly force: number;
     readonly damage: number;
-    readonly style?: ExplosionStyle;
+    readonly style?: ExplosionKind;
     readonly at?: 'target';
   };
   energize: {};
