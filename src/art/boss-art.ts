@@ -52,7 +52,7 @@ export const bossScale = 2;
 
 const bossIdSet: ReadonlySet<string> = new Set<string>(bossIds);
 
-export function isBossId(id: string): boolean {
+export function isBossId(id: string): id is BossId {
   return bossIdSet.has(id);
 }
 

@@ -3,6 +3,7 @@ import type { Player } from '../creatures/player';
 import { drawHero as drawHeroLook } from './hero-art';
 import { drawEnemy as drawEnemyShaded } from './mover-compositor';
 import { drawPet as drawPetLooks } from './pet-art';
+import type { HeroId } from '../creatures/heroes';
 
 /** What the frame reads of a pet: position, height, the previous tick's, and its depth; the drawing reads the rest by species. */
 export interface PetView {
@@ -23,7 +24,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
 }
 
 /** The hero in the look of `heroId`. */
-export function drawHero(ctx: CanvasRenderingContext2D, player: Player, x: number, y: number, time: number, heroId: string): void {
+export function drawHero(ctx: CanvasRenderingContext2D, player: Player, x: number, y: number, time: number, heroId: HeroId): void {
   drawHeroLook(ctx, player, x, y, time, heroId);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { heroIds } from '../creatures/heroes';
+import { heroIds, type HeroId } from '../creatures/heroes';
 import { Player } from '../creatures/player';
 import { mixColor } from './palette';
 import { artObject } from '../testing/art-fixtures';
@@ -32,7 +32,7 @@ function hero(fields: Fields = {}): Player {
 }
 
 // Time 1: eyes open (past the blink), still inside the first yawn.
-function drawn(p: Player, time = 1, heroId = 'tenant'): RecordingContext {
+function drawn(p: Player, time = 1, heroId: HeroId = 'tenant'): RecordingContext {
   const rc = new RecordingContext();
   drawHero(asContext2D(rc), p, X, Y, time, heroId);
   return rc;
@@ -87,7 +87,7 @@ describe('looks', () => {
     expect(arcsOf(rc, 6.8)).toHaveLength(0);
   });
 
-  test.each([
+  test.each<{ name: string; id: HeroId; squash: number; scale: number[] | null; alive?: boolean }>([
     { name: 'no squash: drawn as it is', id: 'tenant', squash: 0, scale: null },
     { name: 'a full squash widens and flattens', id: 'tenant', squash: 1, scale: [1.18, 0.84] },
     { name: 'the kid is always smaller', id: 'kid', squash: 0, scale: [0.84, 0.84] },

@@ -87,7 +87,7 @@ const hurtTint: HeroTone = (c) => mixColor(c, '#ff5a4e', tintAmount[0]);
 const rageTint: HeroTone = (c) => mixColor(c, '#ff2a1f', tintAmount[0]);
 
 /** Copies a hero's look into the current colours; an unknown id gets the tenant's. */
-function applyHeroPalette(heroId: string): void {
+function applyHeroPalette(heroId: HeroId): void {
   const p: HeroPalette = paletteById.get(heroId) ?? heroPalettes.tenant;
   current.gown = p.gown;
   current.gownShade = p.gownShade;
@@ -111,7 +111,7 @@ function applyHeroPalette(heroId: string): void {
 applyHeroPalette('tenant');
 
 /** The hero at floor point (x, y), in the look of `heroId`. */
-export function drawHero(ctx: CanvasRenderingContext2D, player: Player, x: number, y: number, time: number, heroId: string = 'tenant'): void {
+export function drawHero(ctx: CanvasRenderingContext2D, player: Player, x: number, y: number, time: number, heroId: HeroId = 'tenant'): void {
   applyHeroPalette(heroId);
   // A broken squash would scale the figure away to nothing.
   const squash = Number.isFinite(player.squash) ? player.squash : 0;

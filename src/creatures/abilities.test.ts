@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { GameEvent } from '../world/events';
 import { noopHud } from '../core/hud';
 import { emptyRoom, testRoom } from '../testing/test-room';
-import { powerDefs, powerIds } from './abilities';
+import { powerDefs, powerIds, type PowerId } from './abilities';
 
 function setup(owned: readonly string[] = powerIds) {
   const r = testRoom();
@@ -161,7 +161,7 @@ describe('buying', () => {
     expect(s.a.ownedList().map((p) => p.id)).toEqual(['freeze']);
     expect(s.h.page.classes.has('powers')).toBe(true);
     expect(s.game.buyAbility('freeze')).toBe('already owned');
-    expect(s.game.buyAbility('laser')).toBe('no such ability');
+    expect(s.game.buyAbility('laser' as PowerId)).toBe('no such ability');
   });
 
   test('owned powers list in table order whatever the order bought', () => {

@@ -24,9 +24,9 @@ export const powerDefs = [
   { id: 'freeze', name: 'DEEP FREEZE', key: '3', blurb: 'every mover stops for four seconds', cost: 120, cooldown: 30 },
 ] as const satisfies readonly Power[];
 
-type PowerDef = (typeof powerDefs)[number];
+export type PowerDef = (typeof powerDefs)[number];
 export type PowerId = PowerDef['id'];
-export const powerIds: readonly string[] = powerDefs.map((p) => p.id);
+export const powerIds: readonly PowerId[] = powerDefs.map((p) => p.id);
 
 const blastRadius = 170;
 const blastDamage = 95;
@@ -62,13 +62,13 @@ export class Abilities {
     }
   }
 
-  owned(id: string): boolean {
+  owned(id: PowerId): boolean {
     return this.game.save.data.abilities.includes(id);
   }
 
   /** The owned powers in table order, for the HUD chips. */
-  ownedList(): Power[] {
-    const list: Power[] = [];
+  ownedList(): PowerDef[] {
+    const list: PowerDef[] = [];
     for (let i = 0; i < powerDefs.length; i++) if (this.owned(powerDefs[i].id)) list.push(powerDefs[i]);
     return list;
   }
@@ -79,12 +79,12 @@ export class Abilities {
   }
 
   /** Seconds of cooldown left; 0 when ready or unknown. */
-  remaining(id: string): number {
+  remaining(id: PowerId): number {
     const i = indexOf(id);
     return i < 0 ? 0 : this.cool[i];
   }
 
-  ready(id: string): boolean {
+  ready(id: PowerId): boolean {
     const i = indexOf(id);
     return i >= 0 && this.owned(id) && !(this.cool[i] > 0);
   }

@@ -7,6 +7,7 @@ import { WebPortal } from '../core/portal';
 import type { GameEventType } from '../world/events';
 import { gameEventTypes } from '../world/events';
 import type { InputAction } from '../core/input-source';
+import type { PowerId } from '../creatures/abilities';
 
 function recordingPortal(): PortalAdapter & { log: string[] } {
   const base = new WebPortal();
@@ -156,7 +157,7 @@ describe('operations', () => {
 
   test('buyAbility refuses an unknown power', () => {
     const { game } = headlessGame();
-    expect(game.buyAbility('nope')).toBe('no such ability');
+    expect(game.buyAbility('nope' as PowerId)).toBe('no such ability');
   });
 });
 

@@ -36,8 +36,8 @@ import { Discoveries } from '../rooms/discoveries';
 import { ScoreKeeper } from '../rooms/score-keeper';
 import { Challenges } from '../rooms/challenges';
 import { Tutorial } from '../rooms/tutorial';
-import { Abilities, powerDefs, powerIds } from '../creatures/abilities';
-import { heroIds } from '../creatures/heroes';
+import { Abilities, powerDefs, powerIds, type PowerId } from '../creatures/abilities';
+import { heroIds, type HeroId } from '../creatures/heroes';
 import { Player } from '../creatures/player';
 import type { PetSurface } from '../creatures/pets';
 import type { Enemy } from '../creatures/enemy';
@@ -217,9 +217,9 @@ export class Game implements DrawView, ScreenContext, RoomContext {
     });
   }
 
-  /** The chosen hero id, from the save. */
-  get hero(): string {
-    return this.save.data.hero;
+  /** The chosen hero id, from the save (whose cleaner keeps only hero ids). */
+  get hero(): HeroId {
+    return this.save.data.hero as HeroId;
   }
 
   /** Pending arrivals plus undefeated movers. */
@@ -356,8 +356,8 @@ export class Game implements DrawView, ScreenContext, RoomContext {
     return true;
   }
 
-  buyAbility(id: string): string {
-    const power = (powerDefs as readonly { id: string; cost: number }[]).find((p) => p.id === id);
+  buyAbility(id: PowerId): string {
+    const power = powerDefs.find((p) => p.id === id);
     if (!power) return 'no such ability';
     const data = this.save.data;
     if (data.abilities.includes(id)) return 'already owned';

@@ -4,6 +4,7 @@ import { audioRig } from '../testing/audio-rig';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { Cutscene, type CutsceneOutcome, type CutsceneView } from './cutscene';
+import { heroIds, type HeroId } from '../creatures/heroes';
 
 const frameSeconds = 1 / 16; // exact in binary, so scene ends fall on known frames
 
@@ -13,7 +14,7 @@ interface Heard {
 }
 
 /** Just what a scene reads of the Game: the hero, the room and the audio. */
-function fakeGame(opts: { index?: number; arrivals?: string[]; hero?: string } = {}) {
+function fakeGame(opts: { index?: number; arrivals?: string[]; hero?: HeroId } = {}) {
   const heard: Heard[] = [];
   let cs: Cutscene | null = null;
   const game: CutsceneView = {
@@ -472,7 +473,7 @@ describe('through the Game', () => {
 
 describe('the fade', () => {
   const paints = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText', 'drawImage']);
-  const heroes = ['tenant', 'flatmate', 'gran', 'kid'];
+  const heroes = heroIds;
   const scenes = ['evicted', 'victory', 'movedOut', 'newManagement'] as const;
   const cases = heroes.flatMap((hero) => scenes.map((scene) => ({ hero, scene, t: 0.11 })));
 

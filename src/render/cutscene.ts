@@ -8,13 +8,14 @@ import { createPet, type Pet } from '../creatures/pets';
 import { drawEnemy, drawHero, drawPet } from '../art/creature-art';
 import { handFont, hash01, posterFont, roundRectPath, typewriterFont } from '../art/draw-kit';
 import { ink } from '../art/palette';
+import type { HeroId } from '../creatures/heroes';
 
 export type CutsceneOutcome = 'win' | 'lose';
 
 /** What a scene reads of the game as it starts, and where its sounds go. */
 export interface CutsceneView {
   /** The chosen hero id. */
-  readonly hero: string;
+  readonly hero: HeroId;
   readonly room: {
     readonly index: number;
     readonly def: { readonly enemies: readonly { readonly type: string }[] };
@@ -126,7 +127,7 @@ export class Cutscene {
   scene: CutsceneScene = 'evicted';
   t = 0;
   duration = 3;
-  heroId = 'tenant';
+  heroId: HeroId = 'tenant';
   line = '';
   sub = '';
   readonly actor: Player;

@@ -1,7 +1,7 @@
 import type { ScreenContext } from './screen-context';
 import { drawHero } from '../art/hero-art';
 import { getEnemyType } from '../creatures/enemy-types';
-import { heroes } from '../creatures/heroes';
+import { heroes, type HeroId } from '../creatures/heroes';
 import { Player } from '../creatures/player';
 import { challengeById } from '../rooms/challenges';
 import { el, formatInt } from './screen-dom';
@@ -10,7 +10,7 @@ interface MenuActions {
   play(index: number): void;
   settings(): void;
   /** `room`: the room picked on the wall, which the rebuilt menu keeps. */
-  hero(id: string, room: number): void;
+  hero(id: HeroId, room: number): void;
 }
 
 interface MenuOptions {
@@ -99,7 +99,7 @@ function keyEntries(game: ScreenContext, opts: MenuOptions): KeyEntry[] {
 }
 
 /** The hero standing in mid-stride for its card; blank where the page gives no 2D surface. */
-export function heroPortrait(doc: Document, heroId: string): HTMLCanvasElement {
+export function heroPortrait(doc: Document, heroId: HeroId): HTMLCanvasElement {
   const canvas = doc.createElement('canvas');
   canvas.className = 'hero-portrait';
   canvas.width = 224;
@@ -202,7 +202,7 @@ function keyElement(doc: Document, entry: KeyEntry): HTMLElement {
   return key;
 }
 
-function heroCard(doc: Document, hero: (typeof heroes)[number], picked: boolean, choose: (id: string) => void): HTMLElement {
+function heroCard(doc: Document, hero: (typeof heroes)[number], picked: boolean, choose: (id: HeroId) => void): HTMLElement {
   const card = el(doc, 'button', picked ? 'mk-card picked' : 'mk-card');
   card.setAttribute('type', 'button');
   card.setAttribute('aria-pressed', String(picked));
@@ -362,7 +362,7 @@ export function buildMainMenu(doc: Document, game: ScreenContext, actions: MenuA
   chars.setAttribute('aria-label', 'Character selection');
   chars.appendChild(el(doc, 'div', 'tape-label', 'CHARACTER'));
   const cards = chars.appendChild(el(doc, 'div', 'mk-cards'));
-  const pickHero = (id: string): void => actions.hero(id, selected);
+  const pickHero = (id: HeroId): void => actions.hero(id, selected);
   for (const hero of heroes) cards.appendChild(heroCard(doc, hero, hero.id === game.hero, pickHero));
 
   screen.appendChild(actionRow);

@@ -1,6 +1,6 @@
 import type { ScreenContext } from './screen-context';
 import { movementKeysLabel } from '../core/movement-keys';
-import { powerDefs, type Power } from '../creatures/abilities';
+import { powerDefs, type PowerDef, type PowerId } from '../creatures/abilities';
 import { tutorialSteps } from '../rooms/tutorial';
 import { el, findFirst, type ScreenTimers } from './screen-dom';
 
@@ -10,7 +10,7 @@ export interface PauseActions {
   settings(): void;
   home(): void;
   /** Answers the refusal, or empty when bought. */
-  buy(id: string): string;
+  buy(id: PowerId): string;
   lesson(step: string): void;
 }
 
@@ -58,7 +58,7 @@ export function setButtonLabel(button: HTMLElement, text: string): void {
 }
 
 /** What a buy button says to assistive reading: its label alone would not name the power. */
-export function buyName(power: Power): string {
+export function buyName(power: PowerDef): string {
   return `Unlock ${power.name} for ${power.cost} scrap: ${power.blurb}`;
 }
 
@@ -85,7 +85,7 @@ interface ShopParts {
   bought(button: HTMLElement): void;
 }
 
-function shopRow(doc: Document, game: ScreenContext, power: Power, touch: boolean, shop: ShopParts, actions: PauseActions, timers: ScreenTimers): HTMLElement {
+function shopRow(doc: Document, game: ScreenContext, power: PowerDef, touch: boolean, shop: ShopParts, actions: PauseActions, timers: ScreenTimers): HTMLElement {
   const row = el(doc, 'div', 'ability-row');
   row.setAttribute('title', power.blurb);
   row.appendChild(el(doc, 'span', 'key', touch ? 'POWER' : power.key));
@@ -158,7 +158,7 @@ export function buildPauseScreen(doc: Document, game: ScreenContext, touch: bool
       (buyButtons[i] ?? buyButtons[i - 1] ?? resume).focus();
     },
   };
-  for (const power of powerDefs as readonly Power[]) {
+  for (const power of powerDefs) {
     const row = shop.appendChild(shopRow(doc, game, power, touch, parts, actions, timers));
     const button = findFirst(row, (e) => e.tagName === 'BUTTON');
     if (button) buyButtons.push(button);

@@ -1,5 +1,5 @@
 import type { RoomSummary } from '../core/room-summary';
-import { powerDefs, type Power } from '../creatures/abilities';
+import { powerDefs, type PowerDef, type PowerId } from '../creatures/abilities';
 import { enemyTypeById } from '../creatures/enemy-types';
 import { buyName, makeButton } from './pause-screen';
 import { el, findFirst, formatInt, type ScreenTimers } from './screen-dom';
@@ -10,7 +10,7 @@ export interface ResultsActions {
   continue(): void;
   home(): void;
   /** Answers the refusal, or empty when bought. */
-  buy(id: string): string;
+  buy(id: PowerId): string;
   stamped(): void;
 }
 
@@ -52,7 +52,7 @@ function bonusLine(doc: Document, classes: string, text: string, points: string)
   return line;
 }
 
-function offerLine(doc: Document, power: Power, buy: (id: string) => string, bought: () => void): HTMLElement {
+function offerLine(doc: Document, power: PowerDef, buy: (id: PowerId) => string, bought: () => void): HTMLElement {
   const line = el(doc, 'div', 'bonus-line passed offer-line');
   line.appendChild(el(doc, 'span', 'bonus-box'));
   line.appendChild(el(doc, 'span', 'bonus-text', `new power: ${power.name.toLowerCase()}, ${power.blurb}`));
@@ -121,7 +121,7 @@ export function buildResults(doc: Document, summary: RoomSummary, actions: Resul
     sheet.appendChild(bonusLine(doc, 'passed', 'first clear · scrap salvaged', `+${summary.firstClearBonus} SCRAP`));
   }
   if (summary.offer !== null) {
-    const power = (powerDefs as readonly Power[]).find((p) => p.id === summary.offer);
+    const power = powerDefs.find((p) => p.id === summary.offer);
     // The bought button is gone: the focus goes on to the way out.
     if (power) sheet.appendChild(offerLine(doc, power, actions.buy, () => findFirst(screen, (e) => e.classList.contains('primary'))?.focus()));
   }

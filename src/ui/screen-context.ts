@@ -7,13 +7,14 @@ import type { Host, PageSeam } from '../core/host';
 import type { PortalAdapter } from '../core/portal';
 import type { SaveStore } from '../core/save';
 import type { AudioEngine } from '../audio/audio-engine';
-import type { Abilities } from '../creatures/abilities';
+import type { Abilities, PowerId } from '../creatures/abilities';
 import type { Player } from '../creatures/player';
 import type { Challenges } from '../rooms/challenges';
 import type { RoomManager } from '../rooms/room-manager';
 import type { RoomState } from '../rooms/room-state';
 import type { ScoreKeeper } from '../rooms/score-keeper';
 import type { Tutorial } from '../rooms/tutorial';
+import type { HeroId } from '../creatures/heroes';
 
 /**
  * What the screens and the in-game overlay read of the game, and the commands
@@ -23,7 +24,7 @@ import type { Tutorial } from '../rooms/tutorial';
 export interface ScreenContext {
   readonly state: GameState;
   /** The chosen hero id. */
-  readonly hero: string;
+  readonly hero: HeroId;
   readonly host: Pick<Host, 'now' | 'requestFrame' | 'random'> & { readonly page: PageSeam };
   readonly portal: Pick<PortalAdapter, 'managesScreen'>;
   readonly bus: Pick<EventBus<GameEvent<Enemy>>, 'on'>;
@@ -53,7 +54,7 @@ export interface ScreenContext {
   /** False when `id` is no hero. */
   setHero(id: string): boolean;
   /** '' when bought, else the reason it was refused. */
-  buyAbility(id: string): string;
+  buyAbility(id: PowerId): string;
   /** Puts the save's settings into effect. */
   applySettings(): void;
 }
