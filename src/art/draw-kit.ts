@@ -1,3 +1,4 @@
+import { TAU } from '../core/math';
 import { ink } from './palette';
 
 /** Height between two slices of an extruded prism, world units. */
@@ -151,4 +152,18 @@ export function drawAt(
 export function hash01(x: number): number {
   const v = Math.sin(127.1 * x + 311.7) * 43758.5453;
   return v - Math.floor(v);
+}
+
+/** Begins a new path holding one circle. */
+export function discPath(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+}
+
+/** Strokes one straight line in the current stroke style. */
+export function segment(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
 }

@@ -1,4 +1,4 @@
-import { positiveMod, TAU } from '../core/math';
+import { finiteOr, positiveMod, TAU } from '../core/math';
 import { unreachable } from '../core/unreachable';
 import { fillInked, hash01 } from './draw-kit';
 import { ink } from './palette';
@@ -903,9 +903,6 @@ function drawHamster(ctx: CanvasRenderingContext2D, ham: HamsterLooks, x: number
   ctx.globalAlpha = alpha;
 }
 
-function finiteOr(v: number, fallback: number): number {
-  return Number.isFinite(v) ? v : fallback;
-}
 
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;

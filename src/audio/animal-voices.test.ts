@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { FakeBiquadFilterNode, FakeGainNode, FakeOscillatorNode } from '../testing/fake-audio';
-import { audioRig, sequence } from '../testing/audio-rig';
+import { audioRig } from '../testing/audio-rig';
+import { sequenceRandom } from '../testing/sequence-random';
 import {
   catHiss,
   catPurr,
@@ -101,7 +102,7 @@ describe('cat', () => {
   });
 
   test('hiss and scratch are noises only, even with the file decoded', () => {
-    const rig = audioRig(['cat'], sequence());
+    const rig = audioRig(['cat'], sequenceRandom(7));
     catHiss(rig.engine);
     catScratch(rig.engine);
     expect(rig.bank.plays).toEqual([]);
@@ -176,7 +177,7 @@ describe('parrot and hamster', () => {
   });
 
   test('an excited hamster without its file chirps four pairs 0.06 s apart, each from 3565 to 4140 Hz', () => {
-    const rig = audioRig([], sequence(11));
+    const rig = audioRig([], sequenceRandom(11));
     hamsterVoice(rig.engine, true);
     const chirps = rig.oscillators().filter((o: FakeOscillatorNode) => o.frequency.events[0].value < 5000);
     expect(chirps.map((o) => o.startTime)).toEqual([0, 0.06, 0.12, 0.18]);

@@ -6,7 +6,8 @@ import {
   type FakeGainNode,
 } from '../testing/fake-audio';
 import { AudioEngine } from './audio-engine';
-import { asFakeGain, audioRig, sequence } from '../testing/audio-rig';
+import { asFakeGain, audioRig } from '../testing/audio-rig';
+import { sequenceRandom } from '../testing/sequence-random';
 import { pentatonicNotes } from './synth-voices';
 
 const loopOf = (rig: ReturnType<typeof audioRig>) => {
@@ -124,7 +125,7 @@ describe('ambience', () => {
   });
 
   test('one small fire crackles about 2.7 times a second', () => {
-    const rig = audioRig([], sequence(3));
+    const rig = audioRig([], sequenceRandom(3));
     const dt = 1 / 60;
     for (let i = 0; i < 60 * 100; i++) {
       rig.engine.ambience(0.3, 0, dt);
@@ -136,7 +137,7 @@ describe('ambience', () => {
   });
 
   test('muted, the beds fade to 0 and nothing crackles, but they keep running', () => {
-    const rig = audioRig([], sequence(3));
+    const rig = audioRig([], sequenceRandom(3));
     rig.engine.ambience(6, 1, 1 / 60);
     const crackles = () => rig.fake.ofKind('bufferSource').filter((s) => !s.loop).length;
     const before = crackles();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
-import { audioRig, sequence } from '../testing/audio-rig';
+import { audioRig } from '../testing/audio-rig';
+import { sequenceRandom } from '../testing/sequence-random';
 import { cueRecipes } from './cues';
 import { namedSamples, soundFiles } from './sound-files';
 import { pentatonicNotes } from './synth-voices';
@@ -34,7 +35,7 @@ describe('the cue table', () => {
     ]),
   )('$name at strength $strength, pitch $pitch sounds and releases every voice', ({ name, strength, pitch }) => {
     spy = spyConsole();
-    const { fake, engine } = audioRig([], sequence());
+    const { fake, engine } = audioRig([], sequenceRandom(7));
     engine.play(name, strength, pitch);
     expect(fake.playing().length).toBeGreaterThan(0);
     expect(engine.sfx!.voices).toBeGreaterThan(0);

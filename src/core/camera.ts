@@ -1,3 +1,4 @@
+import { finiteOr } from './math';
 import { double0, double1 } from './heap-double';
 /** World units: the walls are drawn in this band around the room. */
 const wallBand = 40;
@@ -34,9 +35,6 @@ interface TransformTarget {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
 }
 
-function finite(v: number, fallback: number): number {
-  return Number.isFinite(v) ? v : fallback;
-}
 
 export class Camera {
   /** Drawing surface size, page units. */
@@ -79,8 +77,8 @@ export class Camera {
   constructor(private readonly random: () => number) {}
 
   resize(width: number, height: number, pixelRatio: number): void {
-    this.width = Math.max(1, finite(width, 1));
-    this.height = Math.max(1, finite(height, 1));
+    this.width = Math.max(1, finiteOr(width, 1));
+    this.height = Math.max(1, finiteOr(height, 1));
     this.dpr = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
     this.fit();
   }

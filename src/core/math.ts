@@ -26,6 +26,16 @@ export function angleDelta(from: number, to: number): number {
   return d;
 }
 
+/** The fractional part, in [0, 1) also for negative values. */
+export function frac(v: number): number {
+  return v - Math.floor(v);
+}
+
+/** `v`, or `fallback` when `v` is NaN or infinite. */
+export function finiteOr(v: number, fallback: number): number {
+  return Number.isFinite(v) ? v : fallback;
+}
+
 /** a mod m in [0, m), for negative a too. */
 export function positiveMod(a: number, m: number): number {
   const r = a % m;

@@ -3,7 +3,7 @@ import { tickSeconds } from '../core/math';
 import type { RoomObject } from '../world/room-object';
 import { catScratchWords, type Cat } from './cat';
 import { petRoom } from '../testing/pet-test-room';
-import { sequenceRandom } from '../testing/headless-game';
+import { sequenceRandom } from '../testing/sequence-random';
 
 /** The cat's room: the door is on the left at (24, 300), the hero in the middle. */
 function catRoom() {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { headlessGame, sequenceRandom } from '../testing/headless-game';
+import { headlessGame } from '../testing/headless-game';
+import { sequenceRandom } from '../testing/sequence-random';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
 import { type Particle, particlePoolSize, particleStyles, ParticleSystem, type ParticleBurstOptions } from './particles';
 

@@ -52,11 +52,3 @@ export function audioRig(files: readonly string[] = [], random: () => number = (
 
 export const asFakeGain = (node: unknown): FakeGainNode => node as FakeGainNode;
 
-/** A repeatable stand-in for the unseeded source. */
-export function sequence(seed = 7): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}

@@ -4,6 +4,7 @@ import { tickSeconds } from '../core/math';
 import { asCanvas, RecordingCanvas } from './recording-context';
 import { ManualClock } from './manual-clock';
 import { MemoryStorage } from './memory-storage';
+import { sequenceRandom } from './sequence-random';
 import { FakePage } from './fake-page';
 
 export interface HeadlessGame {
@@ -27,15 +28,6 @@ export interface HeadlessOptions {
   readonly height?: number;
   /** The audio graph's context; none by default, so the game runs silent. */
   readonly audioContext?: () => AudioContext | null;
-}
-
-/** A tiny repeatable stand-in for the page's unseeded source. */
-export function sequenceRandom(seed = 12345): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
 }
 
 /** Builds a Game on fakes of the page, clock, storage and audio. */

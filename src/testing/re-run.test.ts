@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { recordRoom, rerunLog, simState, stateHash } from './re-run';
-import { sequenceRandom } from './headless-game';
+import { sequenceRandom } from './sequence-random';
 import { spyConsole } from './console-spy';
 import { nextBodyId, nextUid } from '../core/math';
 

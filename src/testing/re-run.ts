@@ -3,7 +3,8 @@ import { InputFrame } from '../core/input';
 import type { Game } from '../game/game';
 import type { ReplayLog } from '../game/replay-log';
 import { tickSeconds } from '../core/math';
-import { headlessGame, sequenceRandom } from './headless-game';
+import { headlessGame } from './headless-game';
+import { sequenceRandom } from './sequence-random';
 import { soakInput } from './soak';
 
 /**

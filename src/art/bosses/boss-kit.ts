@@ -1,5 +1,5 @@
 import { TAU } from '../../core/math';
-import { fillInked, roundRectPath, type Paint } from '../draw-kit';
+import { fillInked, roundRectPath, segment, type Paint } from '../draw-kit';
 import { ink, parseHex, type Rgb } from '../palette';
 
 // The boss drawings' own primitives. All work in the context's current
@@ -95,12 +95,6 @@ export function inkLine(ctx: CanvasRenderingContext2D, x0: number, y0: number, x
   ctx.lineCap = 'butt';
 }
 
-function segment(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x0, y0);
-  ctx.lineTo(x1, y1);
-  ctx.stroke();
-}
 
 /** An arm, leg, handle or pole: an inked stroke with a light line along its upper edge. */
 export function drawLimb(

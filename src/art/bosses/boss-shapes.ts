@@ -1,9 +1,6 @@
 // Small path and stroke helpers shared by the boss drawings.
 import { TAU } from '../../core/math';
-
-export function frac(v: number): number {
-  return v - Math.floor(v);
-}
+import { discPath } from '../draw-kit';
 
 /** Begins a new path holding one ellipse; a negative radius (which the canvas throws on) draws a point. */
 export function ellipsePath(ctx: CanvasRenderingContext2D, x: number, y: number, rx: number, ry: number, angle = 0): void {
@@ -11,11 +8,6 @@ export function ellipsePath(ctx: CanvasRenderingContext2D, x: number, y: number,
   ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), angle, 0, TAU);
 }
 
-/** Begins a new path holding one circle. */
-export function discPath(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-}
 
 export function fillDisc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour: string): void {
   discPath(ctx, x, y, r);

@@ -1,11 +1,11 @@
-import { angleDelta } from '../../core/math';
+import { angleDelta, frac } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawMouth, drawTentacle, linearGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
-import { discPath as disc, frac, line, ellipsePath as oval } from './boss-shapes';
+import { line, ellipsePath as oval } from './boss-shapes';
 
 const cableMain = ['#e5383b', '#2f4fb5', '#c9a24f'] as const;
 const cableLight = ['#ff8a7a', '#7aa0ff', '#ffe08a'] as const;

@@ -1,9 +1,9 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawFist, drawLimb, highlight, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
-import { discPath, ellipsePath, fillDisc, letter, strokeLine } from './boss-shapes';
+import { ellipsePath, fillDisc, letter, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 /** Which of its three forms the cardboard king shows: 0 tank, 1 helicopter, 2 robot. */

@@ -1,11 +1,11 @@
 import { TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawCaster, drawEyes, drawFist, drawLimb, drawMouth, highlight, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, pair, smoothMirrored, startOutline } from './boss-outline';
-import { discPath as disc, ellipsePath as oval, quilt } from './boss-shapes';
+import { ellipsePath as oval, quilt } from './boss-shapes';
 
 const chairButtons = [-14, 14, 0, 8, 14, 14, -14, 30, 0, 24, 14, 30, -7, 40, 7, 40] as const;
 

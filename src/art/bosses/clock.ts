@@ -1,10 +1,10 @@
 import { TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, highlight, linearGradient, radialGradient, rivet } from './boss-kit';
-import { discPath, ellipsePath, strokeLine } from './boss-shapes';
+import { ellipsePath, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 /** Units of the clock's legs left bare between its case and the floor. */

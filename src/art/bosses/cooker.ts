@@ -1,10 +1,10 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, drawMouth, drawPuffs, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, pair, smoothMirrored, startOutline } from './boss-outline';
-import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';
+import { line, ellipsePath as oval } from './boss-shapes';
 
 export function drawCooker(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, time: number, pose: BossPose): void {
   const { hw, hd, tone, fx, fy, windup } = pose;

@@ -1,8 +1,8 @@
 import type { Enemy } from '../../creatures/enemy';
-import { fillInked } from '../draw-kit';
+import { discPath, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawMouth, drawPuffs, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
-import { discPath, ellipsePath, strokeLine } from './boss-shapes';
+import { ellipsePath, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 /** A front-loading dishwasher: plates tumble in its porthole; a bored face on the panel. */

@@ -1,10 +1,10 @@
-import { TAU } from '../../core/math';
+import { frac, TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawMouth, linearGradient, radialGradient, rivet, roundRect, smoothPath } from './boss-kit';
-import { discPath, ellipsePath, fillDisc, frac, strokeLine, strokeSpark } from './boss-shapes';
+import { ellipsePath, fillDisc, strokeLine, strokeSpark } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 const sparkColour = '#fff6a8';

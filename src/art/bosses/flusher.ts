@@ -1,10 +1,10 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, pair, smoothMirrored, startOutline } from './boss-outline';
-import { discPath as disc, ellipsePath as oval } from './boss-shapes';
+import { ellipsePath as oval } from './boss-shapes';
 
 const swirlRadii = [0, 10, 5] as const;
 

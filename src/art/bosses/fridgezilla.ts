@@ -1,10 +1,10 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawFist, drawLimb, drawPuffs, highlight, linearGradient, radialGradient, roundRect } from './boss-kit';
 import { eyeOptions, pair, smoothMirrored, startOutline } from './boss-outline';
-import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';
+import { line, ellipsePath as oval } from './boss-shapes';
 
 const icicleDx = [-14, -6, 3, 11, 17] as const;
 const icicleHeight = [11, 17, 21, 15, 9] as const;

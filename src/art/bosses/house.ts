@@ -1,8 +1,8 @@
 import type { Enemy } from '../../creatures/enemy';
-import { fillInked } from '../draw-kit';
+import { discPath, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEye, drawPuffs, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect, smoothPath } from './boss-kit';
-import { discPath, letter, strokeLine } from './boss-shapes';
+import { letter, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 const doorColour = '#2c1a16';

@@ -1,9 +1,10 @@
 import type { Enemy } from '../../creatures/enemy';
-import { fillInked } from '../draw-kit';
+import { frac } from '../../core/math';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, drawMouth, lightenColor, linearGradient, radialGradient, rivet, roundRect } from './boss-kit';
 import { eyeOptions, point, smoothOutline, startOutline } from './boss-outline';
-import { discPath as disc, frac, line } from './boss-shapes';
+import { line } from './boss-shapes';
 
 const knobHeights = [26, 40, 54] as const;
 const baubleDx = [-11, 0, 11] as const;

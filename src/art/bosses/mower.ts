@@ -1,9 +1,9 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawCaster, drawEye, drawLimb, drawPuffs, highlight, linearGradient, roundRect, smoothPath } from './boss-kit';
-import { discPath, ellipsePath } from './boss-shapes';
+import { ellipsePath } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 const grillColour = '#17132a';

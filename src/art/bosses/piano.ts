@@ -1,11 +1,11 @@
 import { TAU } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, highlight, linearGradient, roundRect } from './boss-kit';
 import { eyeOptions, point, smoothOutline, startOutline } from './boss-outline';
-import { discPath as disc, ellipsePath as oval } from './boss-shapes';
+import { ellipsePath as oval } from './boss-shapes';
 
 const blackKeyLines = [1, 2, 4, 5, 6, 8] as const;
 const noteColours = ['#ff5a4e', '#ffd23f'] as const;

@@ -1,10 +1,10 @@
 import { positiveMod } from '../../core/math';
 import type { Enemy } from '../../creatures/enemy';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawFist, drawLimb, highlight, linearGradient, radialGradient, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
-import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';
+import { line, ellipsePath as oval } from './boss-shapes';
 
 /** The popcorn kernels' side, and the gap they keep from the window's edges. */
 const kernelSide = 3;

@@ -1,9 +1,9 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawEyes, drawLimb, highlight, inkLine, linearGradient, radialGradient, rivet, roundRect, smoothPath } from './boss-kit';
-import { discPath, fillDisc, letter, strokeLine } from './boss-shapes';
+import { fillDisc, letter, strokeLine } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 const keyholeColour = '#17132a';

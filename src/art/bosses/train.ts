@@ -1,10 +1,10 @@
 import type { Enemy } from '../../creatures/enemy';
 import { ink } from '../palette';
-import { fillInked } from '../draw-kit';
+import { discPath as disc, fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
 import { drawCaster, drawEyes, drawLimb, drawPuffs, highlight, linearGradient, radialGradient, roundRect } from './boss-kit';
 import { eyeOptions } from './boss-outline';
-import { discPath as disc, line, ellipsePath as oval } from './boss-shapes';
+import { line, ellipsePath as oval } from './boss-shapes';
 
 const wagonTop = ['#5c4a6e', '#3f5a4c'] as const;
 const wagonBottom = ['#3a2c48', '#274035'] as const;

@@ -1,4 +1,5 @@
 import type { Enemy } from '../../creatures/enemy';
+import { frac } from '../../core/math';
 import { ink } from '../palette';
 import { fillInked } from '../draw-kit';
 import type { BossPose } from './boss-pose';
@@ -15,7 +16,7 @@ import {
   roundRect,
   smoothPath,
 } from './boss-kit';
-import { ellipsePath, frac, strokeSpark } from './boss-shapes';
+import { ellipsePath, strokeSpark } from './boss-shapes';
 import { eyeOptions } from './boss-outline';
 
 const grillColour = '#17132a';

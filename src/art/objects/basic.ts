@@ -1,27 +1,8 @@
 import { TAU } from '../../core/math';
 import type { basicObjectDefs } from '../../world/catalogue';
-import { drawExtruded, hash01, roundRectPath } from '../draw-kit';
+import { discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
 import { ink } from '../palette';
-import {
-  bar,
-  bookColors,
-  centeredRectPath,
-  circlePath,
-  cornerRectPath,
-  darkSlot,
-  disc,
-  drawCracks,
-  drawRimArc,
-  face,
-  type ObjectArtArgs,
-  type ObjectDrawing,
-  seededColor,
-  segment,
-  steelSide,
-  steelTop,
-  tipEase,
-  type Tone,
-} from './object-kit';
+import { bar, bookColors, centeredRectPath, circlePath, cornerRectPath, darkSlot, drawCracks, drawRimArc, face, type ObjectArtArgs, type ObjectDrawing, seededColor, steelSide, steelTop, tipEase, type Tone } from './object-kit';
 
 // Footprints are made once: a drawing builds no path maker per frame.
 const chairSeat = cornerRectPath(-13, -15, 30, 30, 5);

@@ -1,19 +1,8 @@
-import { TAU } from '../../core/math';
+import { frac as phase, TAU } from '../../core/math';
 import type { extraObjectDefs } from '../../world/catalogue';
-import { drawExtruded, fillInked, type Footprint, roundRectPath } from '../draw-kit';
+import { discPath as disc, drawExtruded, fillInked, type Footprint, roundRectPath } from '../draw-kit';
 import { ink } from '../palette';
-import {
-  centeredRectPath,
-  circlePath,
-  cornerRectPath,
-  disc,
-  face,
-  type ObjectArtArgs,
-  type ObjectDrawing,
-  phase,
-  steelSide,
-  steelTop,
-} from './object-kit';
+import { centeredRectPath, circlePath, cornerRectPath, face, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop } from './object-kit';
 import { bob, twinkle } from './pickup-kit';
 
 const PI = Math.PI;

@@ -1,24 +1,8 @@
 import { TAU } from '../../core/math';
 import type { gadgetObjectDefs } from '../../world/catalogue';
-import { drawExtruded, type Footprint, hash01, roundRectPath } from '../draw-kit';
+import { discPath as disc, drawExtruded, type Footprint, hash01, roundRectPath } from '../draw-kit';
 import { ink } from '../palette';
-import {
-  centeredRectPath,
-  circlePath,
-  cornerRectPath,
-  darkSlot,
-  deepestDark,
-  disc,
-  drawCracks,
-  drawObjectLimb,
-  face,
-  facesFront,
-  type ObjectArtArgs,
-  type ObjectDrawing,
-  steelSide,
-  steelTop,
-  tipEase,
-} from './object-kit';
+import { centeredRectPath, circlePath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, face, facesFront, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop, tipEase } from './object-kit';
 
 const PI = Math.PI;
 

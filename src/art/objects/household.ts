@@ -1,30 +1,8 @@
 import { TAU } from '../../core/math';
 import type { householdObjectDefs } from '../../world/catalogue';
-import { drawExtruded, hash01, roundRectPath } from '../draw-kit';
+import { discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
 import { ink } from '../palette';
-import {
-  bar,
-  centeredRectPath,
-  circlePath,
-  cornerRectPath,
-  darkSlot,
-  deepestDark,
-  disc,
-  drawCracks,
-  drawObjectLimb,
-  drawRimArc,
-  face,
-  facesFront,
-  type ObjectArtArgs,
-  type ObjectDrawing,
-  paintColors,
-  pillowColors,
-  seededColor,
-  segment,
-  steelSide,
-  steelTop,
-  tipEase,
-} from './object-kit';
+import { bar, centeredRectPath, circlePath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, drawRimArc, face, facesFront, type ObjectArtArgs, type ObjectDrawing, paintColors, pillowColors, seededColor, steelSide, steelTop, tipEase } from './object-kit';
 
 const PI = Math.PI;
 

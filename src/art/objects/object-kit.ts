@@ -123,19 +123,3 @@ export function face(ctx: CanvasRenderingContext2D, x: number, y: number, angle:
   ctx.rotate(angle);
 }
 
-export function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, TAU);
-}
-
-export function segment(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x2, y2);
-  ctx.stroke();
-}
-
-/** The fractional part, in [0, 1) also for negative values. */
-export function phase(v: number): number {
-  return v - Math.floor(v);
-}

@@ -1,5 +1,5 @@
-import { TAU } from '../../core/math';
-import { phase, type ObjectArtArgs } from './object-kit';
+import { frac as phase, TAU } from '../../core/math';
+import { type ObjectArtArgs } from './object-kit';
 
 const white = '#ffffff';
 

@@ -1,8 +1,8 @@
-import { TAU } from '../../core/math';
+import { frac as phase, TAU } from '../../core/math';
 import type { treatObjectDefs } from '../../world/catalogue';
-import { drawExtruded } from '../draw-kit';
+import { discPath as disc, drawExtruded } from '../draw-kit';
 import { ink } from '../palette';
-import { circlePath, disc, face, type ObjectArtArgs, type ObjectDrawing, phase } from './object-kit';
+import { circlePath, face, type ObjectArtArgs, type ObjectDrawing } from './object-kit';
 import { bob, twinkle } from './pickup-kit';
 
 const PI = Math.PI;
