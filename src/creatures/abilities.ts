@@ -4,7 +4,7 @@ import { unreachable } from '../core/unreachable';
 import { nearestEnemy } from '../world/behaviours';
 import { stunMovers } from './pickups';
 
-export interface Power {
+interface Power {
   readonly id: string;
   /** Shown in capitals. */
   readonly name: string;
