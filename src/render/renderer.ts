@@ -7,7 +7,8 @@ import { TAU } from '../core/math';
 import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
-import { drawObject, drawObjectOutline } from './object-art';
+import { drawObjectOutline } from './object-art';
+import { ObjectCache } from './object-cache';
 import { registerBaseObjectArt } from './object-drawings-base';
 import { registerHomeObjectArt } from './object-drawings-home';
 import { registerGadgetObjectArt } from './object-drawings-gadgets';
@@ -131,6 +132,7 @@ function defaultWindow(): ResizeSource | null {
 export class Renderer {
   readonly ctx: CanvasRenderingContext2D;
   readonly roomArt: RoomArt;
+  readonly objectCache: ObjectCache;
   readonly drawables: Drawable[] = [];
   drawableCount = 0;
   /** The art clock, seconds: runs only in `playing` and `menu`. */
@@ -157,7 +159,9 @@ export class Renderer {
   ) {
     this.pixelRatio = options.pixelRatio ?? (() => (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1);
     this.window = options.window === undefined ? defaultWindow() : options.window;
-    this.roomArt = new RoomArt(options.createSurface ?? defaultSurfaces(canvas));
+    const surfaces = options.createSurface ?? defaultSurfaces(canvas);
+    this.roomArt = new RoomArt(surfaces);
+    this.objectCache = new ObjectCache(surfaces);
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
     registerBaseObjectArt();
@@ -307,7 +311,12 @@ export class Renderer {
     const py = pet ? this.petY(pet) : 0;
     drawStatusRings(ctx, game, hx, hy, px, py, time);
     this.drawShadows();
+    // The cache lays its pictures in device pixels, so it is told the camera's transform.
+    const objects = this.objectCache;
+    camera.apply(objects.view);
+    objects.beginFrame();
     this.drawEntities(time);
+    objects.view.valid = false;
     drawOverheadStatus(ctx, game, hx, hy, px, py, time);
     for (let i = 0; i < zones.length; i++) if (zones[i].alive) drawZoneAir(ctx, zones[i], time);
     this.drawParticles();
@@ -540,7 +549,7 @@ export class Renderer {
             drawObjectOutline(ctx, e, x, y, z, angle, palette.yellow, 2.5 + 1.2 * Math.sin(5 * time));
           }
           if (!e.held) this.drawStreak(b, x, y, z);
-          drawObject(ctx, e, x, y, z, angle, time);
+          this.objectCache.draw(ctx, e, x, y, z, angle, time);
           break;
         }
         case 'enemy':
