@@ -5,6 +5,7 @@ import type { Player } from '../creatures/player';
 import type { RoomObject } from '../world/room-object';
 import { TAU } from '../core/math';
 import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
+import { setEnemyView } from '../art/mover-compositor';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import { handFont, hash01, posterFont, typewriterFont } from './draw-kit';
 import { drawObjectOutline } from './object-art';
@@ -311,9 +312,10 @@ export class Renderer {
     const py = pet ? this.petY(pet) : 0;
     drawStatusRings(ctx, game, hx, hy, px, py, time);
     this.drawShadows();
-    // The cache lays its pictures in device pixels, so it is told the camera's transform.
+    // Object pictures and creature surfaces are laid in device pixels: they are told the camera's transform.
     const objects = this.objectCache;
     camera.apply(objects.view);
+    setEnemyView(objects.view);
     objects.beginFrame();
     this.drawEntities(time);
     objects.view.valid = false;
