@@ -71,8 +71,9 @@ class Entry {
 }
 
 // Tag names get small numbers on first sight, so a set's contents sum to a key without building text.
+// The sum sits in a typed array: a module-level number past 30 bits would be boxed at every write.
 const tagIds = new Map<string, number>();
-let tagSum = 0;
+const tagSum = new Int32Array(1);
 function addTag(tag: string): void {
   let id = tagIds.get(tag);
   if (id === undefined) {
@@ -80,13 +81,13 @@ function addTag(tag: string): void {
     tagIds.set(tag, id);
   }
   // Spread over the bits so that two different sets rarely sum alike.
-  tagSum = (tagSum + Math.imul(id, 2654435761)) | 0;
+  tagSum[0] += Math.imul(id, 2654435761);
 }
 
 function tagKey(tags: ReadonlySet<string>): number {
-  tagSum = tags.size;
+  tagSum[0] = tags.size;
   tags.forEach(addTag);
-  return tagSum;
+  return tagSum[0];
 }
 
 const seen = new Float64Array(lookSlots);
@@ -194,11 +195,36 @@ function playedAt(base: CanvasRenderingContext2D, o: RoomObject, x: number, y: n
   return probeHash;
 }
 
+/**
+ * Whether a type's drawing moves with the clock, by a hash of its look less where it stands:
+ * a knocked object comes to rest again and again in the same state, and is played once.
+ */
+const stillByLook = new Map<number, boolean>();
+/** Verdicts kept at most; past this they are found again. */
+const maxVerdicts = 512;
+const verdictHash = new Int32Array(1);
+
+function hashIn(v: number): void {
+  verdictHash[0] = Math.imul(verdictHash[0] ^ v, 16777619) + 0x27d4eb2d;
+}
+
 /** True when the drawing at rest shows the same at other clock times. */
-function stillDrawing(base: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number): boolean {
+function stillDrawing(base: CanvasRenderingContext2D, o: RoomObject, look: Float64Array, x: number, y: number, z: number, angle: number, time: number): boolean {
+  verdictHash[0] = 0;
+  const id = o.def.id;
+  for (let i = 0; i < id.length; i++) hashIn(id.charCodeAt(i));
+  // Thousandths: the slots are flags, small counts and shares of 0..1.
+  for (let i = atScale + 1; i < lookSlots; i++) hashIn(Math.round(look[i] * 1000) | 0);
+  // Kept within a small integer, so the key is never a boxed number.
+  const key = verdictHash[0] & 0x3fffffff;
+  const known = stillByLook.get(key);
+  if (known !== undefined) return known;
   const h = playedAt(base, o, x, y, z, angle, time);
-  for (let i = 0; i < probeOffsets.length; i++) if (playedAt(base, o, x, y, z, angle, time + probeOffsets[i]) !== h) return false;
-  return true;
+  let still = true;
+  for (let i = 0; still && i < probeOffsets.length; i++) if (playedAt(base, o, x, y, z, angle, time + probeOffsets[i]) !== h) still = false;
+  if (stillByLook.size >= maxVerdicts) stillByLook.clear();
+  stillByLook.set(key, still);
+  return still;
 }
 
 /** True when any pixel of the surface's outermost ring is painted. */
@@ -283,7 +309,7 @@ export class ObjectCache {
 
   /** Paints the object's look onto its surface; false when it is to be drawn straight. */
   private keep(entry: Entry, world: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number, f: number): boolean {
-    if (!stillDrawing(world, o, x, y, z, angle, time)) {
+    if (!stillDrawing(world, o, entry.look, x, y, z, angle, time)) {
       entry.straight = true;
       return false;
     }
