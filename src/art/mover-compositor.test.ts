@@ -3,7 +3,7 @@ import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 import { artEnemy } from '../testing/art-fixtures';
 import { asCanvas, asContext2D, RecordedGradient, RecordingContext, RecordingSurfaceFactory, type RecordedCall, type RecordingCanvas } from '../testing/recording-context';
-import { drawEnemy, setEnemySurfaceFactory } from './mover-compositor';
+import { drawEnemy, setEnemySurfaceFactory, setEnemyView } from './mover-compositor';
 
 type Fields = Partial<Pick<Enemy, 'ai' | 'hp' | 'defeated' | 'removeIn' | 'rageMult' | 'facing'>>;
 
@@ -99,11 +99,24 @@ describe('compositing', () => {
     expect(mark).toBeGreaterThan(calls.indexOf(lay));
   });
 
-  test('the figure lands on whole device pixels: the fraction moves into the figure pass', () => {
+  // The renderer gives its record of the camera's transform: asking the surface makes a matrix each time.
+  test.each([
+    { source: 'asked of the surface', view: false },
+    { source: "given as the screen's view", view: true },
+  ])('the figure lands on whole device pixels, the transform $source', ({ view }) => {
     const rc = new RecordingContext();
     rc.setTransform(2, 0, 0, 2, 10.25, 5.5);
     rc.clearCalls();
-    drawEnemy(asContext2D(rc), enemy('basic'), 200, 300, 0.25);
+    let asked = 0;
+    const ask = rc.getTransform.bind(rc);
+    rc.getTransform = () => (asked++, ask());
+    if (view) setEnemyView({ a: 2, b: 0, c: 0, d: 2, e: 10.25, f: 5.5, valid: true });
+    try {
+      drawEnemy(asContext2D(rc), enemy('basic'), 200, 300, 0.25);
+    } finally {
+      setEnemyView(null);
+    }
+    expect(asked).toBe(view ? 0 : 1);
     const lay = rc.calls.find((c) => c.name === 'drawImage')!;
     // The region's corner (136, 190) falls at device (282.25, 385.5).
     expect(lay.args.slice(5)).toEqual([282, 385, 256, 316]);
@@ -111,7 +124,19 @@ describe('compositing', () => {
     const figTransform = laidFrom(rc.calls).getContext('2d')!.calls.find((c) => c.name === 'setTransform' && c.args[0] === 2)!;
     expect(figTransform.args).toEqual([2, 0, 0, 2, 0.25 - 272, 0.5 - 380]);
     // The world gets its own transform back for the mark and the bar.
-    expect(rc.getTransform()).toMatchObject({ a: 2, d: 2, e: 10.25, f: 5.5 });
+    expect(ask()).toMatchObject({ a: 2, d: 2, e: 10.25, f: 5.5 });
+  });
+
+  test('a view no longer valid is not trusted: the surface is asked', () => {
+    const rc = new RecordingContext();
+    rc.setTransform(2, 0, 0, 2, 10.25, 5.5);
+    setEnemyView({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0, valid: false });
+    try {
+      drawEnemy(asContext2D(rc), enemy('basic'), 200, 300, 0.25);
+    } finally {
+      setEnemyView(null);
+    }
+    expect(rc.calls.find((c) => c.name === 'drawImage')!.args.slice(5)).toEqual([282, 385, 256, 316]);
   });
 
   test.each([

@@ -113,6 +113,30 @@ let bossShades = 0;
 /** A shading made at a device scale this close (relative) still fits: a camera's zoom punch repaints none. */
 const shadeScaleSlack = 0.02;
 let factory: SurfaceFactory | null = null;
+
+/** A transform's six numbers. */
+interface Affine {
+  readonly a: number;
+  readonly b: number;
+  readonly c: number;
+  readonly d: number;
+  readonly e: number;
+  readonly f: number;
+}
+
+/** The screen's world transform as its painter keeps it; `valid` only while that transform is the one set. */
+export interface EnemyView extends Affine {
+  readonly valid: boolean;
+}
+let view: EnemyView | null = null;
+
+/**
+ * Gives the record of the screen's world transform, read in place of asking
+ * the surface for it: each such question makes a new matrix.
+ */
+export function setEnemyView(v: EnemyView | null): void {
+  view = v;
+}
 // A frame starts when the art clock moves or the enemy that took the first slot comes again.
 let frameTime = NaN;
 let frameFirst: Enemy | null = null;
@@ -179,7 +203,7 @@ function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: nu
 }
 
 /** The horizontal scale of the transform, capped; 1 when it is degenerate. */
-function deviceScale(m: DOMMatrix): number {
+function deviceScale(m: Affine): number {
   const f = Math.sqrt(m.a * m.a + m.b * m.b);
   if (!(f > 0) || !Number.isFinite(f)) return 1;
   return Math.min(f, maxDeviceScale);
@@ -198,7 +222,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   if (row === undefined) return;
   const boss = isBossId(row.id);
   const s = boss ? bossScale : 1;
-  const m = ctx.getTransform();
+  const m: Affine = view !== null && view.valid ? view : ctx.getTransform();
   const f = deviceScale(m);
   const region = enemyRegion(row.id);
   const left = x - region.side;

@@ -38,7 +38,7 @@ function objectTone(c: string): string {
 }
 
 /** How far the object is toned toward soot: fire darkens it as it burns down; exposure singes it a little. */
-function sootAmount(o: RoomObject): number {
+export function sootAmount(o: RoomObject): number {
   if (o.burning) {
     // A zero or non-finite burn total would turn the share into NaN or Infinity.
     const share = o.burnTotal > 0 ? o.burnLeft / o.burnTotal : 0;

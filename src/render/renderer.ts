@@ -5,10 +5,12 @@ import type { Player } from '../creatures/player';
 import type { RoomObject } from '../world/room-object';
 import { TAU } from '../core/math';
 import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
+import { setEnemyView } from '../art/mover-compositor';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import type { DrawView } from './draw-view';
 import { handFont, hash01, posterFont, typewriterFont } from '../art/draw-kit';
-import { drawObject, drawObjectOutline } from '../art/object-art';
+import { drawObjectOutline } from '../art/object-art';
+import { ObjectCache } from './object-cache';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
 import { ink, palette } from '../art/palette';
 import { drawDoor, drawOutlet, RoomArt } from './room-art';
@@ -128,6 +130,7 @@ function defaultWindow(): ResizeSource | null {
 export class Renderer {
   readonly ctx: CanvasRenderingContext2D;
   readonly roomArt: RoomArt;
+  readonly objectCache: ObjectCache;
   readonly drawables: Drawable[] = [];
   drawableCount = 0;
   /** The art clock, seconds: runs only in `playing` and `menu`. */
@@ -154,7 +157,9 @@ export class Renderer {
   ) {
     this.pixelRatio = options.pixelRatio ?? (() => (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1);
     this.window = options.window === undefined ? defaultWindow() : options.window;
-    this.roomArt = new RoomArt(options.createSurface ?? defaultSurfaces(canvas));
+    const surfaces = options.createSurface ?? defaultSurfaces(canvas);
+    this.roomArt = new RoomArt(surfaces);
+    this.objectCache = new ObjectCache(surfaces);
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
     this.ctx = ctx;
@@ -299,7 +304,13 @@ export class Renderer {
     const py = pet ? this.petY(pet) : 0;
     drawStatusRings(ctx, game, hx, hy, px, py, time);
     this.drawShadows();
+    // Object pictures and creature surfaces are laid in device pixels: they are told the camera's transform.
+    const objects = this.objectCache;
+    camera.apply(objects.view);
+    setEnemyView(objects.view);
+    objects.beginFrame();
     this.drawEntities(time);
+    objects.view.valid = false;
     drawOverheadStatus(ctx, game, hx, hy, px, py, time);
     for (let i = 0; i < zones.length; i++) if (zones[i].alive) drawZoneAir(ctx, zones[i], time);
     this.drawParticles();
@@ -532,7 +543,7 @@ export class Renderer {
             drawObjectOutline(ctx, e, x, y, z, angle, palette.yellow, 2.5 + 1.2 * Math.sin(5 * time));
           }
           if (!e.held) this.drawStreak(b, x, y, z);
-          drawObject(ctx, e, x, y, z, angle, time);
+          this.objectCache.draw(ctx, e, x, y, z, angle, time);
           break;
         }
         case 'enemy':

@@ -13,7 +13,7 @@ import type { Zone } from './zones';
 /** Seconds a knocked-over object takes to hit the floor. */
 export const tipFallSeconds = 0.32;
 
-type Structural = 'intact' | 'damaged' | 'broken';
+export type Structural = 'intact' | 'damaged' | 'broken';
 
 /** Share of the starting health at or below which an object shows damage. */
 const damagedShare = 0.55;

@@ -1,0 +1,125 @@
+import { describe, expect, test } from 'vitest';
+import { artObject } from '../testing/art-fixtures';
+import { asContext2D, RecordingContext, RecordingSurfaceFactory } from '../testing/recording-context';
+import type { RoomObject } from '../world/room-object';
+import { ObjectCache } from './object-cache';
+import type { Surface } from '../art/surface';
+
+const X = 300;
+const Y = 200;
+
+interface Rig {
+  cache: ObjectCache;
+  screen: RecordingContext;
+  surfaces: RecordingSurfaceFactory;
+  /** Draws one frame of `o` at camera scale k; the screen's calls of that frame. */
+  frame(o: RoomObject, opts?: { x?: number; time?: number; k?: number }): string[];
+}
+
+function rig(): Rig {
+  const surfaces = new RecordingSurfaceFactory();
+  const cache = new ObjectCache((w, h) => surfaces.create(w, h) as unknown as Surface);
+  const screen = new RecordingContext();
+  return {
+    cache,
+    screen,
+    surfaces,
+    frame(o, { x = X, time = 1, k = 1.5 } = {}) {
+      screen.calls.length = 0;
+      // A camera at a fraction of a device pixel, as it usually is.
+      cache.view.setTransform(k, 0, 0, k, 10.37, 20.61);
+      screen.setTransform(k, 0, 0, k, 10.37, 20.61);
+      cache.beginFrame();
+      cache.draw(asContext2D(screen), o, x, Y, 0, 0.3, time);
+      cache.view.valid = false;
+      return screen.calls.map((c) => c.name);
+    },
+  };
+}
+
+const copied = (calls: string[]): boolean => calls.includes('drawImage') && !calls.includes('fill') && !calls.includes('stroke');
+
+describe('objects at rest are copied from a picture of their own', () => {
+  test('drawn straight while it may still move, then one copy a frame on whole device pixels', () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    expect(r.frame(chair)).toContain('fill');
+    expect(r.frame(chair)).toContain('fill');
+    for (let i = 0; i < 3; i++) expect(copied(r.frame(chair, { time: 1 + i }))).toBe(true);
+    const copy = r.screen.calls.find((c) => c.name === 'drawImage')!;
+    expect(copy.args).toHaveLength(3);
+    expect(Number.isInteger(copy.args[1]) && Number.isInteger(copy.args[2])).toBe(true);
+    // The picture was painted once, with the floor point where the copy puts it back.
+    expect(r.surfaces.made).toHaveLength(1);
+    const painted = r.surfaces.made[0].getContext('2d')!.calls;
+    const origin = painted.find((c) => c.name === 'setTransform' && c.args[0] === 1.5)!.args;
+    const floorX = 1.5 * X + (origin[4] as number);
+    expect((copy.args[1] as number) + floorX).toBeCloseTo(1.5 * X + 10.37, 5);
+    // The screen's own transform is put back for what comes next.
+    expect(r.screen.calls.at(-1)!.args).toEqual([1.5, 0, 0, 1.5, 10.37, 20.61]);
+  });
+
+  // Each change shows on the frame it happens in, and the object is copied again once it rests.
+  const changes: { what: string; change: (o: RoomObject) => void; frame?: { x?: number; k?: number } }[] = [
+    { what: 'moved', change: () => {}, frame: { x: X + 0.5 } },
+    { what: 'broken', change: (o) => (o.structural = 'broken') },
+    { what: 'hit (its flash)', change: (o) => (o.hitFlash = 0.8) },
+    { what: 'singed', change: (o) => (o.igniteExposure = 0.5) },
+    { what: 'tipping', change: (o) => (o.tipProgress = 0.4) },
+    { what: 'tagged', change: (o) => o.tags.add('lit') },
+    { what: 'zoomed past the slack', change: () => {}, frame: { k: 1.8 } },
+  ];
+  test.each(changes)('a chair $what is drawn straight at once', ({ change, frame }) => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    for (let i = 0; i < 3; i++) r.frame(chair);
+    expect(copied(r.frame(chair))).toBe(true);
+    change(chair);
+    expect(r.frame(chair, frame)).toContain('fill');
+    r.frame(chair, frame);
+    expect(copied(r.frame(chair, frame))).toBe(true);
+  });
+
+  test("a camera's small zoom punch stretches the picture rather than painting it again", () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    for (let i = 0; i < 3; i++) r.frame(chair);
+    const calls = r.frame(chair, { k: 1.56 });
+    expect(copied(calls)).toBe(true);
+    expect(r.screen.calls.find((c) => c.name === 'drawImage')!.args).toHaveLength(5);
+    expect(r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect')).toHaveLength(1);
+  });
+
+  test('a drawing that moves with the clock is drawn straight every frame', () => {
+    const r = rig();
+    const tv = artObject('tv', X, Y);
+    for (let i = 0; i < 6; i++) expect(r.frame(tv, { time: 1 + i / 60 })).toContain('fill');
+    expect(r.surfaces.made).toHaveLength(0);
+  });
+
+  test('without the camera transform, under a rotated one or through a fade, objects are drawn straight', () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    const screen = asContext2D(r.screen);
+    for (let i = 0; i < 4; i++) {
+      r.screen.calls.length = 0;
+      r.cache.beginFrame();
+      r.cache.draw(screen, chair, X, Y, 0, 0.3, 1);
+      expect(r.screen.calls.map((c) => c.name)).toContain('fill');
+    }
+    r.cache.view.setTransform(1, 0.2, -0.2, 1, 0, 0);
+    for (let i = 0; i < 4; i++) {
+      r.screen.calls.length = 0;
+      r.cache.draw(screen, chair, X, Y, 0, 0.3, 1);
+      expect(r.screen.calls.map((c) => c.name)).toContain('fill');
+    }
+    for (let i = 0; i < 4; i++) {
+      r.cache.view.setTransform(1, 0, 0, 1, 0, 0);
+      r.screen.globalAlpha = 0.5;
+      r.screen.calls.length = 0;
+      r.cache.draw(screen, chair, X, Y, 0, 0.3, 1);
+      expect(r.screen.calls.map((c) => c.name)).toContain('fill');
+    }
+    expect(r.surfaces.made).toHaveLength(0);
+  });
+});

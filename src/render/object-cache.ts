@@ -1,0 +1,368 @@
+import type { RoomObject, Structural } from '../world/room-object';
+import { drawObject, sootAmount } from '../art/object-art';
+import type { Surface, SurfaceFactory } from '../art/surface';
+
+/** Frames an object must show the same before its picture is kept: a moving one never pays for a bitmap. */
+const stillFrames = 2;
+/** World units kept around the body's reach; a drawing that paints the edge is redrawn with more. */
+const firstPad = 14;
+/** Each retry doubles the pad; past this many the object is drawn straight while it looks this way. */
+const padTries = 3;
+/** Kept pictures at once; more objects are drawn straight. */
+const maxEntries = 240;
+/** A picture not drawn for this many frames is let go, its surface kept for the next. */
+const idleFrames = 90;
+/** Device pixels per world unit above this are drawn straight: they would need large surfaces. */
+const maxDeviceScale = 4;
+/**
+ * A picture made at a device scale this close (relative) is stretched rather than made again:
+ * a camera's zoom punch repaints none. Stretched, it is resampled, a little soft for those frames.
+ */
+const scaleSlack = 0.1;
+/** Art-clock offsets, seconds, at which a drawing is played to find whether it moves on its own. */
+const probeOffsets = [0.2371, 0.5113, 1.0377, 2.7311];
+
+/** The camera's transform of the world, as the renderer set it on the screen this frame. */
+export class WorldView {
+  a = 0;
+  b = 0;
+  c = 0;
+  d = 0;
+  e = 0;
+  f = 0;
+  /** False until a frame has set it, and after the frame is done. */
+  valid = false;
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.e = e;
+    this.f = f;
+    this.valid = true;
+  }
+}
+
+// What an object's picture depends on, besides the art clock: one number a slot.
+const atX = 0;
+const atY = 1;
+const atZ = 2;
+const atAngle = 3;
+const atScale = 4;
+const lookSlots = 21;
+
+const structuralSlot: Readonly<Record<Structural, number>> = { intact: 0, damaged: 1, broken: 2 };
+
+class Entry {
+  readonly look = new Float64Array(lookSlots);
+  /** Frames in a row the look has stayed the same. */
+  same = 0;
+  /** The surface holds the look. */
+  kept = false;
+  /** The look was found to move with the clock, or to reach past every pad: drawn straight until it changes. */
+  straight = false;
+  surface: Surface | null = null;
+  ctx: CanvasRenderingContext2D | null = null;
+  /** Surface pixel of the object's floor point. */
+  originX = 0;
+  originY = 0;
+  lastFrame = 0;
+}
+
+// Tag names get small numbers on first sight, so a set's contents sum to a key without building text.
+// The sum sits in a typed array: a module-level number past 30 bits would be boxed at every write.
+const tagIds = new Map<string, number>();
+const tagSum = new Int32Array(1);
+function addTag(tag: string): void {
+  let id = tagIds.get(tag);
+  if (id === undefined) {
+    id = tagIds.size + 1;
+    tagIds.set(tag, id);
+  }
+  // Spread over the bits so that two different sets rarely sum alike.
+  tagSum[0] += Math.imul(id, 2654435761);
+}
+
+function tagKey(tags: ReadonlySet<string>): number {
+  tagSum[0] = tags.size;
+  tags.forEach(addTag);
+  return tagSum[0];
+}
+
+const seen = new Float64Array(lookSlots);
+
+/** Writes the object's look into `look`; true when it differs from what was there. */
+function readLook(look: Float64Array, o: RoomObject, x: number, y: number, z: number, angle: number, scale: number): boolean {
+  seen[atX] = x;
+  seen[atY] = y;
+  seen[atZ] = z;
+  seen[atAngle] = angle;
+  seen[atScale] = scale;
+  seen[5] = o.squash;
+  seen[6] = sootAmount(o);
+  seen[7] = o.hitFlash;
+  seen[8] = o.tipProgress;
+  seen[9] = o.tipDirX;
+  seen[10] = o.tipDirY;
+  seen[11] = o.active;
+  seen[12] = o.sprungAnim;
+  seen[13] = o.fuseLeft;
+  seen[14] = o.ringing;
+  seen[15] = tagKey(o.tags);
+  seen[16] = structuralSlot[o.structural];
+  seen[17] = o.held ? 1 : 0;
+  seen[18] = o.standing ? 1 : 0;
+  seen[19] = o.sprung ? 1 : 0;
+  seen[20] = o.burning ? 1 : 0;
+  let same = Math.abs(look[atScale] - scale) <= scaleSlack * scale;
+  for (let i = 0; same && i < lookSlots; i++) if (i !== atScale && look[i] !== seen[i]) same = false;
+  if (same) return false;
+  look.set(seen);
+  return true;
+}
+
+// --- A stand-in surface that turns every call and setting into one number: a drawing
+// played at two clock times gives two numbers, equal when nothing in it moves.
+
+let probeHash = 0;
+let probeBase: CanvasRenderingContext2D | null = null;
+const probeState = new Map<PropertyKey, unknown>();
+const probeMethods = new Map<PropertyKey, (...args: unknown[]) => unknown>();
+
+function mixNumber(v: number): void {
+  // Rounded to a hundredth of a unit: noise below that does not show.
+  probeHash = (Math.imul(probeHash ^ (Math.round(v * 100) | 0), 16777619) + 0x9e3779b9) | 0;
+}
+
+function mixValue(v: unknown): void {
+  if (typeof v === 'number') mixNumber(v);
+  else if (typeof v === 'string') for (let i = 0; i < v.length; i++) mixNumber(v.charCodeAt(i));
+  else if (typeof v === 'boolean') mixNumber(v ? 1 : 2);
+  else if (v === probeGradient) mixNumber(3);
+}
+
+function mixName(name: PropertyKey): void {
+  mixValue(typeof name === 'string' ? name : String(name));
+}
+
+const probeGradient = {
+  addColorStop(offset: number, colour: string): void {
+    mixNumber(offset);
+    mixValue(colour);
+  },
+};
+
+function probeMethod(name: PropertyKey): (...args: unknown[]) => unknown {
+  let m = probeMethods.get(name);
+  if (m === undefined) {
+    m = (...args: unknown[]): unknown => {
+      mixName(name);
+      for (const a of args) mixValue(a);
+      if (name === 'createLinearGradient' || name === 'createRadialGradient' || name === 'createConicGradient') return probeGradient;
+      if (name === 'createPattern') return null;
+      // Text measure and the like: the real surface answers, as it would for the drawing.
+      const base = probeBase as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>;
+      if (name === 'measureText' || name === 'getTransform' || name === 'getLineDash' || name === 'isPointInPath') return base[name as string](...args);
+      return undefined;
+    };
+    probeMethods.set(name, m);
+  }
+  return m;
+}
+
+const probe = new Proxy({} as CanvasRenderingContext2D, {
+  get(_target, name) {
+    if (probeState.has(name)) return probeState.get(name);
+    const v = (probeBase as unknown as Record<PropertyKey, unknown>)[name as string];
+    return typeof v === 'function' ? probeMethod(name) : v;
+  },
+  set(_target, name, value) {
+    probeState.set(name, value);
+    mixName(name);
+    mixValue(value);
+    return true;
+  },
+});
+
+/** The object's drawing played onto the stand-in at `time`, as one number. */
+function playedAt(base: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number): number {
+  probeBase = base;
+  probeState.clear();
+  probeHash = 0;
+  drawObject(probe, o, x, y, z, angle, time);
+  probeBase = null;
+  return probeHash;
+}
+
+/**
+ * Whether a type's drawing moves with the clock, by a hash of its look less where it stands:
+ * a knocked object comes to rest again and again in the same state, and is played once.
+ */
+const stillByLook = new Map<number, boolean>();
+/** Verdicts kept at most; past this they are found again. */
+const maxVerdicts = 512;
+const verdictHash = new Int32Array(1);
+
+function hashIn(v: number): void {
+  verdictHash[0] = Math.imul(verdictHash[0] ^ v, 16777619) + 0x27d4eb2d;
+}
+
+/** True when the drawing at rest shows the same at other clock times. */
+function stillDrawing(base: CanvasRenderingContext2D, o: RoomObject, look: Float64Array, x: number, y: number, z: number, angle: number, time: number): boolean {
+  verdictHash[0] = 0;
+  const id = o.def.id;
+  for (let i = 0; i < id.length; i++) hashIn(id.charCodeAt(i));
+  // Thousandths: the slots are flags, small counts and shares of 0..1.
+  for (let i = atScale + 1; i < lookSlots; i++) hashIn(Math.round(look[i] * 1000) | 0);
+  // Kept within a small integer, so the key is never a boxed number.
+  const key = verdictHash[0] & 0x3fffffff;
+  const known = stillByLook.get(key);
+  if (known !== undefined) return known;
+  const h = playedAt(base, o, x, y, z, angle, time);
+  let still = true;
+  for (let i = 0; still && i < probeOffsets.length; i++) if (playedAt(base, o, x, y, z, angle, time + probeOffsets[i]) !== h) still = false;
+  if (stillByLook.size >= maxVerdicts) stillByLook.clear();
+  stillByLook.set(key, still);
+  return still;
+}
+
+/** True when any pixel of the surface's outermost ring is painted. */
+function paintedEdge(g: CanvasRenderingContext2D, w: number, h: number): boolean {
+  const rows = [g.getImageData(0, 0, w, 1), g.getImageData(0, h - 1, w, 1), g.getImageData(0, 0, 1, h), g.getImageData(w - 1, 0, 1, h)];
+  for (const r of rows) {
+    const d = r.data;
+    for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Objects at rest drawn once onto a surface of their own and copied from then
+ * on, until what they show changes: their many paths cost the screen one
+ * copy a frame. Moving, animated or tinted-in-passing objects are drawn straight.
+ */
+export class ObjectCache {
+  readonly view = new WorldView();
+  private readonly entries = new Map<RoomObject, Entry>();
+  private readonly spare: Entry[] = [];
+  private frame = 0;
+
+  constructor(private readonly createSurface: SurfaceFactory) {}
+
+  /** Starts a frame; lets go of the pictures of objects no longer drawn. */
+  beginFrame(): void {
+    this.frame++;
+    if (this.frame % idleFrames === 0) this.entries.forEach(this.sweep);
+  }
+
+  private readonly sweep = (entry: Entry, o: RoomObject): void => {
+    if (this.frame - entry.lastFrame < idleFrames) return;
+    this.entries.delete(o);
+    entry.kept = false;
+    entry.straight = false;
+    entry.same = 0;
+    entry.look[atScale] = 0;
+    this.spare.push(entry);
+  };
+
+  /** Draws the object as drawObject would, from its kept picture where it has one. */
+  draw(ctx: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number): void {
+    const v = this.view;
+    const f = v.a;
+    if (!v.valid || v.b !== 0 || v.c !== 0 || v.d !== f || !(f > 0) || f > maxDeviceScale || ctx.globalAlpha !== 1) {
+      drawObject(ctx, o, x, y, z, angle, time);
+      return;
+    }
+    let entry = this.entries.get(o);
+    if (entry === undefined) {
+      if (this.entries.size >= maxEntries) {
+        drawObject(ctx, o, x, y, z, angle, time);
+        return;
+      }
+      entry = this.spare.pop() ?? new Entry();
+      this.entries.set(o, entry);
+    }
+    entry.lastFrame = this.frame;
+    if (readLook(entry.look, o, x, y, z, angle, f)) {
+      entry.same = 0;
+      entry.kept = false;
+      entry.straight = false;
+    } else entry.same++;
+    if (!entry.kept && (entry.straight || entry.same < stillFrames || !this.keep(entry, ctx, o, x, y, z, angle, time, f))) {
+      drawObject(ctx, o, x, y, z, angle, time);
+      return;
+    }
+    const surface = entry.surface!;
+    const k = f / entry.look[atScale];
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (k === 1) {
+      // Whole device pixels: a plain copy, no resampling.
+      ctx.drawImage(surface as unknown as CanvasImageSource, Math.round(f * x + v.e - entry.originX), Math.round(f * y + v.f - entry.originY));
+    } else {
+      const sx = f * x + v.e - k * entry.originX;
+      const sy = f * y + v.f - k * entry.originY;
+      ctx.drawImage(surface as unknown as CanvasImageSource, sx, sy, k * surface.width, k * surface.height);
+    }
+    ctx.setTransform(v.a, v.b, v.c, v.d, v.e, v.f);
+  }
+
+  /** Paints the object's look onto its surface; false when it is to be drawn straight. */
+  private keep(entry: Entry, world: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number, f: number): boolean {
+    if (!stillDrawing(world, o, entry.look, x, y, z, angle, time)) {
+      entry.straight = true;
+      return false;
+    }
+    const b = o.body;
+    const v = this.view;
+    // Painted at the scale of this frame, which may have drifted within the slack since the look was read.
+    entry.look[atScale] = f;
+    // The fraction of a device pixel the floor point falls at, kept in the picture.
+    const fx = f * x + v.e;
+    const fy = f * y + v.f;
+    const fracX = fx - Math.floor(fx);
+    const fracY = fy - Math.floor(fy);
+    for (let t = 0, pad = firstPad; t < padTries; t++, pad *= 2) {
+      const side = b.boundR + pad;
+      const above = Math.max(0, z) + o.def.height + b.boundR + pad;
+      const below = b.boundR + pad;
+      const w = Math.ceil(2 * side * f) + 2;
+      const h = Math.ceil((above + below) * f) + 2;
+      if (!this.fit(entry, w, h)) return false;
+      const g = entry.ctx!;
+      entry.originX = Math.ceil(side * f) + 1 + fracX;
+      entry.originY = Math.ceil(above * f) + 1 + fracY;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.globalAlpha = 1;
+      g.globalCompositeOperation = 'source-over';
+      g.clearRect(0, 0, entry.surface!.width, entry.surface!.height);
+      g.setTransform(f, 0, 0, f, entry.originX - f * x, entry.originY - f * y);
+      drawObject(g, o, x, y, z, angle, time);
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      if (!paintedEdge(g, w, h)) {
+        entry.kept = true;
+        return true;
+      }
+    }
+    entry.straight = true;
+    return false;
+  }
+
+  /** Gives the entry a surface of exactly w by h device pixels; false when none can be had. */
+  private fit(entry: Entry, w: number, h: number): boolean {
+    if (entry.surface === null) {
+      entry.surface = this.createSurface(w, h);
+      entry.ctx = entry.surface === null ? null : entry.surface.getContext('2d');
+      if (entry.ctx === null) {
+        entry.surface = null;
+        entry.straight = true;
+        return false;
+      }
+    }
+    const s = entry.surface!;
+    // Sized exactly: the whole surface is copied to the screen each frame.
+    if (s.width !== w) s.width = w;
+    if (s.height !== h) s.height = h;
+    return true;
+  }
+}
