@@ -120,6 +120,74 @@ describe('one frame', () => {
   });
 });
 
+describe('the backdrop', () => {
+  /** World units the walls reach past the floor: the room's picture is solid that far. */
+  const wallReach = 40;
+
+  // Camera placements: the room inside the screen, wider than it, shifted past an edge, zoomed in on a corner.
+  test.each([
+    { name: 'the room within the screen', width: 1200, height: 800, zoom: 1, dx: 0, dy: 0 },
+    { name: 'the room wider than the screen', width: 500, height: 600, zoom: 1, dx: 0, dy: 0 },
+    { name: 'shifted past the left and top edges', width: 1000, height: 700, zoom: 1, dx: 380, dy: 260 },
+    { name: 'zoomed in on a corner: the room fills it', width: 800, height: 600, zoom: 3, dx: -400, dy: -200 },
+  ])('$name: the room picture and the backdrop together paint every pixel, the backdrop only off the room', ({ width, height, zoom, dx, dy }) => {
+    const s = stage({}, width, height);
+    s.game.camera.resize(width, height, 1);
+    frame(s);
+    const camera = s.game.camera;
+    const place = (): void => {
+      camera.zoom = zoom;
+      camera.viewX += dx;
+      camera.viewY += dy;
+    };
+    const frameAt = (): RecordedCall[] => {
+      s.ctx.clearCalls();
+      const update = camera.update.bind(camera);
+      // The placement holds through the frame's own camera step.
+      camera.update = (...args: Parameters<typeof update>) => {
+        update(...args);
+        place();
+      };
+      place();
+      s.renderer.render(1, 1 / 60);
+      camera.update = update;
+      return s.ctx.calls;
+    };
+    const calls = frameAt();
+    const backdrop = calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle === palette.backdrop && isIdentity(c));
+    const world = calls.find((c) => c.name === 'setTransform' && !isIdentity(c))!;
+    const [k, , , , e, f] = world.args as number[];
+    const def = s.game.room!.def;
+    const onRoom = (x: number, y: number): boolean =>
+      x >= e - k * wallReach && x < e + k * (def.width + wallReach) && y >= f - k * wallReach && y < f + k * (def.height + wallReach);
+    const onBackdrop = (x: number, y: number): boolean =>
+      backdrop.some((c) => {
+        const [bx, by, bw, bh] = c.args as number[];
+        return x >= bx && x < bx + bw && y >= by && y < by + bh;
+      });
+    let cleared = 0;
+    for (let y = 0.5; y < height; y += 7) {
+      for (let x = 0.5; x < width; x += 7) {
+        expect(onRoom(x, y) || onBackdrop(x, y), `pixel ${x}, ${y}`).toBe(true);
+        if (onBackdrop(x, y) && onRoom(x, y)) cleared++;
+      }
+    }
+    // Under the room only its smoothed edge, a pixel or two wide, is cleared first.
+    expect(cleared).toBeLessThan((2 * (width + height)) / 7);
+    for (const c of backdrop) expect((c.args[2] as number) >= 0 && (c.args[3] as number) >= 0).toBe(true);
+  });
+
+  test('before the room picture is made, and again for another room, the whole screen is cleared', () => {
+    const s = stage();
+    const whole = (calls: RecordedCall[]): boolean =>
+      calls.some((c) => c.name === 'fillRect' && c.state.fillStyle === palette.backdrop && c.args.join() === '0,0,800,600');
+    expect(whole(frame(s))).toBe(true);
+    expect(whole(frame(s))).toBe(false);
+    s.game.room = { ...s.game.room!, def: { ...s.game.room!.def, id: 'another' } } as typeof s.game.room;
+    expect(whole(frame(s))).toBe(true);
+  });
+});
+
 describe('the art clock', () => {
   test.each<{ state: GameState; runs: boolean }>([
     { state: 'playing', runs: true },
@@ -142,6 +210,8 @@ describe('the art clock', () => {
     s.game.room!.entranceRattle = 1;
     s.game.walls.push({ spec: { x: 200, y: 200, hw: 60, hh: 12, slide: { axis: 'x', range: 40, period: 3 } }, body: new Body({ shape: { kind: 'box', hw: 60, hh: 12 }, x: 200, y: 200 }), x: 200, y: 200, hw: 60, hh: 12, t: 0.4 });
     s.game.state = 'paused';
+    // The first frame makes the room's picture and clears all the screen before it.
+    frame(s, 0.1);
     const a = frame(s, 0.1).map((c) => [c.name, c.args, c.state.transform]);
     const b = frame(s, 0.1).map((c) => [c.name, c.args, c.state.transform]);
     expect(b).toEqual(a);

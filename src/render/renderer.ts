@@ -13,7 +13,7 @@ import { drawObjectOutline } from '../art/object-art';
 import { ObjectCache } from './object-cache';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
 import { ink, palette } from '../art/palette';
-import { drawDoor, drawOutlet, RoomArt } from './room-art';
+import { drawDoor, drawOutlet, RoomArt, ScreenBox } from './room-art';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import { drawZoneAir, drawZoneGround } from './zone-art';
 
@@ -131,6 +131,8 @@ export class Renderer {
   readonly ctx: CanvasRenderingContext2D;
   readonly roomArt: RoomArt;
   readonly objectCache: ObjectCache;
+  /** What the room's picture hides on the screen this frame. */
+  private readonly roomBox = new ScreenBox();
   readonly drawables: Drawable[] = [];
   drawableCount = 0;
   /** The art clock, seconds: runs only in `playing` and `menu`. */
@@ -261,17 +263,29 @@ export class Renderer {
     const W = this.canvas.width;
     const H = this.canvas.height;
 
+    const camera = game.camera;
+    const room = game.room;
+    const view = this.objectCache.view;
+    camera.apply(view);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = palette.backdrop;
-    ctx.fillRect(0, 0, W, H);
-
-    const camera = game.camera;
+    // Only around the room's picture: under it, clearing would be a wasted pass over most of the screen.
+    const box = this.roomBox;
+    if (room && this.roomArt.hides(room.def, camera.scale * camera.dpr, view, box)) {
+      const left = box.left < 0 ? 0 : box.left < W ? box.left : W;
+      const right = box.right < left ? left : box.right < W ? box.right : W;
+      const top = box.top < 0 ? 0 : box.top < H ? box.top : H;
+      const bottom = box.bottom < top ? top : box.bottom < H ? box.bottom : H;
+      if (top > 0) ctx.fillRect(0, 0, W, top);
+      if (bottom < H) ctx.fillRect(0, bottom, W, H - bottom);
+      if (left > 0) ctx.fillRect(0, top, left, bottom - top);
+      if (right < W) ctx.fillRect(right, top, W - right, bottom - top);
+    } else ctx.fillRect(0, 0, W, H);
     camera.apply(ctx);
-    const room = game.room;
     if (room) {
       const def = room.def;
-      this.roomArt.draw(ctx, def, camera.scale * camera.dpr);
+      this.roomArt.draw(ctx, def, camera.scale * camera.dpr, view);
       const rattle = room.entranceRattle;
       const entranceLit = room.pending.length > 0;
       if (rattle > 0.01) {
@@ -284,6 +298,8 @@ export class Renderer {
       }
       drawDoor(ctx, def, def.exit, room.exitOpen, palette.lime, room.cleared, time);
     }
+    // Only the entities are drawn under the record: elsewhere the surface may be moved from it.
+    view.valid = false;
     this.drawDecals();
 
     const zones = game.zones.zones;

@@ -4,6 +4,7 @@ import { TAU } from '../core/math';
 import { hash01, roundRectPath } from '../art/draw-kit';
 import { ink } from '../art/palette';
 import type { Surface, SurfaceFactory } from '../art/surface';
+import type { WorldView } from './object-cache';
 
 /** World units of the wall band around the floor. */
 const wallBand = 40;
@@ -57,6 +58,14 @@ function roomThemeOf(def: RoomDef): ThemeId {
   return t !== undefined && Object.prototype.hasOwnProperty.call(roomArtThemes, t) ? (t as ThemeId) : 'office';
 }
 
+/** A box on the screen, device pixels. */
+export class ScreenBox {
+  left = 0;
+  top = 0;
+  right = 0;
+  bottom = 0;
+}
+
 /**
  * The room's static look, drawn once into an offscreen surface and copied onto
  * the world every frame. One slot: another room, size or pixel scale replaces it.
@@ -79,8 +88,11 @@ export class RoomArt {
 
   constructor(private readonly createSurface: SurfaceFactory) {}
 
-  /** pixelScale: device pixels per world unit, without the camera's momentary zoom. */
-  draw(ctx: CanvasRenderingContext2D, def: RoomDef, pixelScale: number): void {
+  /**
+   * pixelScale: device pixels per world unit, without the camera's momentary zoom.
+   * view: the transform the world is drawn under, when the caller keeps it; else it is read off ctx.
+   */
+  draw(ctx: CanvasRenderingContext2D, def: RoomDef, pixelScale: number, view?: Readonly<WorldView>): void {
     if (!this.matches(def, pixelScale) && this.due(def, pixelScale)) {
       this.newScaleFrames = 0;
       this.keyId = def.id;
@@ -94,7 +106,8 @@ export class RoomArt {
     const cache = this.cache;
     if (!cache) return;
     const m = this.margin;
-    const t = ctx.getTransform();
+    // Read off the surface only without a record: getTransform makes a new matrix each call.
+    const t = view ?? ctx.getTransform();
     // At the scale it was built for, the cache goes on whole device pixels at its own size: a plain
     // copy. Stretched or shifted by a fraction, every pixel of the screen would be resampled. The
     // slack lets the tail of a camera's zoom punch count as no zoom: a fraction of a pixel across.
@@ -105,6 +118,24 @@ export class RoomArt {
       return;
     }
     ctx.drawImage(cache as unknown as CanvasImageSource, -m, -m, def.width + 2 * m, def.height + 2 * m);
+  }
+
+  /**
+   * The device-pixel box the kept picture of this room hides wholly under
+   * `view` (the walls' outer edge, a pixel in), written to `out`; false when it
+   * cannot be told: no picture yet, another room or scale, or a turned view.
+   * What lies inside needs no clearing before the picture goes down.
+   */
+  hides(def: RoomDef, pixelScale: number, view: Readonly<WorldView>, out: ScreenBox): boolean {
+    if (!this.matches(def, pixelScale) || view.b !== 0 || view.c !== 0 || view.a !== view.d || !(view.a > 0)) return false;
+    // A device pixel in on each side: the copy snaps to whole pixels and its edge is smoothed.
+    const b = wallBand;
+    const k = view.a;
+    out.left = Math.ceil(view.e - k * b) + 1;
+    out.top = Math.ceil(view.f - k * b) + 1;
+    out.right = Math.floor(view.e + k * (def.width + b)) - 1;
+    out.bottom = Math.floor(view.f + k * (def.height + b)) - 1;
+    return out.right > out.left && out.bottom > out.top;
   }
 
   private matches(def: RoomDef, pixelScale: number): boolean {
