@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { drawAt, drawExtruded, hash01, roundRectPath } from './draw-kit';
+import { circleFootprint, drawAt, drawExtruded, hash01, rectFootprint, roundRectPath, type Footprint } from './draw-kit';
 import { ink } from './palette';
 import { RecordingContext, asContext2D, type RecordedCall } from '../testing/recording-context';
 
@@ -148,6 +148,49 @@ describe('drawExtruded', () => {
     expect(ctx.names().filter((n) => n === 'fill' || n === 'stroke')).toEqual([]);
     const low = extrude(z, 10);
     expect(low.ctx.names().filter((n) => n === 'fill' || n === 'stroke')).toEqual([]);
+  });
+});
+
+describe('a footprint that sweeps itself', () => {
+  function swept(footprint: Footprint, angle: number): RecordingContext {
+    const ctx = new RecordingContext();
+    drawExtruded(asContext2D(ctx), 50, 100, angle, 0, 12, footprint, '#aa0000', '#00bb00');
+    return ctx;
+  }
+  const paints = (ctx: RecordingContext): string[] =>
+    ctx.calls.filter((c) => c.name === 'stroke' || c.name === 'fill').map((c) => `${c.name} ${String(c.name === 'fill' ? c.state.fillStyle : c.state.strokeStyle)}`);
+
+  test('gives the sides as one outline and one fill, then the top, and the caller keeps its transform', () => {
+    for (const [footprint, angle] of [[rectFootprint(-5, -4, 10, 8), 0], [circleFootprint(6), 0], [circleFootprint(6), 2.4]] as const) {
+      const ctx = swept(footprint, angle);
+      expect(paints(ctx)).toEqual([`stroke ${ink}`, 'fill #aa0000', 'fill #00bb00']);
+      expect(ctx.depth).toBe(0);
+      expect(ctx.getTransform()).toMatchObject({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+    }
+  });
+
+  test('a rectangle stands from the floor to the top, straight up', () => {
+    const rects = swept(rectFootprint(-5, -4, 10, 8), 0).calls.filter((c) => c.name === 'rect');
+    expect(rects[0].args).toEqual([-5, -16, 10, 20]);
+  });
+
+  test('turned, a rectangle is built from slices', () => {
+    // Slices at 0, 3, 6 and 9, and the top.
+    expect(paints(swept(rectFootprint(-5, -4, 10, 8), 0.7)).filter((p) => p.startsWith('stroke'))).toHaveLength(5);
+  });
+
+  test.each([0, 1.1, -2.5])('turned by %s, a circle sweeps to a stadium: the far half round the top, the near half round the floor', (angle) => {
+    const arcs = swept(circleFootprint(6), angle).calls.filter((c) => c.name === 'arc');
+    const up = [-12 * Math.sin(angle), -12 * Math.cos(angle)];
+    const [top, floor] = arcs.map((c) => c.args as number[]);
+    expect(top[0]).toBeCloseTo(up[0], 9);
+    expect(top[1]).toBeCloseTo(up[1], 9);
+    expect(floor.slice(0, 2)).toEqual([0, 0]);
+    const facing = Math.atan2(up[1], up[0]);
+    for (const [arc, mid] of [[top, facing], [floor, facing + Math.PI]] as const) {
+      expect(arc[4] - arc[3]).toBeCloseTo(Math.PI, 9);
+      expect(Math.cos((arc[3] + arc[4]) / 2 - mid)).toBeCloseTo(1, 9);
+    }
   });
 });
 

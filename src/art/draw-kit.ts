@@ -25,8 +25,46 @@ export function fillInked(ctx: CanvasRenderingContext2D, paint: Paint, width = 2
   ctx.stroke();
 }
 
-/** Adds a shape about the origin to the current path. */
-export type Footprint = (ctx: CanvasRenderingContext2D) => void;
+/**
+ * Adds a shape about the origin to the current path. One that knows its own
+ * sweep adds, through `sweep`, the whole area the shape passes over when moved
+ * `rise` along the unit direction (ux, uy) and answers true; false where it
+ * cannot (then the prism is built from slices).
+ */
+export type Footprint = ((ctx: CanvasRenderingContext2D) => void) & {
+  sweep?: (ctx: CanvasRenderingContext2D, ux: number, uy: number, rise: number) => boolean;
+};
+
+/** A rectangle footprint from the corner (x, y); it sweeps itself straight along its sides. */
+export function rectFootprint(x: number, y: number, w: number, h: number): Footprint {
+  const f: Footprint = (ctx) => ctx.rect(x, y, w, h);
+  f.sweep = (ctx, ux, uy, rise) => {
+    if (ux !== 0) return false;
+    const dy = uy * rise;
+    ctx.rect(x, dy < 0 ? y + dy : y, w, h + Math.abs(dy));
+    return true;
+  };
+  return f;
+}
+
+/** A circle footprint of radius r about the origin; swept, it is a stadium. */
+export function circleFootprint(r: number): Footprint {
+  const f: Footprint = (ctx) => {
+    ctx.moveTo(r, 0);
+    ctx.arc(0, 0, r, 0, TAU);
+  };
+  f.sweep = (ctx, ux, uy, rise) => {
+    const a = Math.atan2(uy, ux);
+    const q = 0.5 * Math.PI;
+    // The far half round the moved centre, the near half round the origin: one turn, as the circle winds.
+    ctx.moveTo(ux * rise + r * Math.cos(a - q), uy * rise + r * Math.sin(a - q));
+    ctx.arc(ux * rise, uy * rise, r, a - q, a + q);
+    ctx.arc(0, 0, r, a + q, a + 3 * q);
+    ctx.closePath();
+    return true;
+  };
+  return f;
+}
 
 /**
  * Adds a closed rounded rectangle to the current path (no beginPath), clockwise
@@ -94,6 +132,19 @@ export function drawExtruded(
   ctx.save();
   ctx.translate(x, y - z0);
   ctx.rotate(turn);
+  // A footprint that knows its sweep gives the sides as one shape: one outline
+  // and one fill paint what the slices would, each pixel once.
+  const sweep = footprint.sweep;
+  if (z1 > z0 && sweep !== undefined) {
+    ctx.beginPath();
+    if (sweep(ctx, upX, upY, z1 - z0)) {
+      if (strokeWidth > 0) ctx.stroke();
+      ctx.fill();
+      ctx.restore();
+      drawTop(ctx, x, y, z1, turn, footprint, topColour);
+      return;
+    }
+  }
   if (strokeWidth > 0) {
     let k = 0;
     for (let h = z0; h < z1; h = z0 + ++k * extrudeStep) {
@@ -120,8 +171,14 @@ export function drawExtruded(
     ctx.fill();
   }
   ctx.restore();
-  // The top is placed from the caller's frame, so steps leave no drift in it,
-  // and its path outlives the restore for a caller's own fill or stroke.
+  drawTop(ctx, x, y, z1, turn, footprint, topColour);
+}
+
+/**
+ * The prism's top, placed from the caller's frame, so steps leave no drift in
+ * it; its path outlives the restore for a caller's own fill or stroke.
+ */
+function drawTop(ctx: CanvasRenderingContext2D, x: number, y: number, z1: number, turn: number, footprint: Footprint, topColour: string): void {
   ctx.save();
   ctx.translate(x, y - z1);
   ctx.rotate(turn);

@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { hash01, type Footprint } from './draw-kit';
+import { hash01, rectFootprint, type Footprint } from './draw-kit';
 import { ink } from './palette';
 
 /** Maps a hex colour to the colour actually drawn (burn, hit flash, shock flicker). */
@@ -87,7 +87,7 @@ for (const row of enemyBoxes) {
   const d = 2 * row.hd;
   const left = -row.hw;
   const back = -row.hd;
-  footprints.set(row.id, (ctx) => ctx.rect(left, back, w, d));
+  footprints.set(row.id, rectFootprint(left, back, w, d));
 }
 
 /** The box's footprint about the origin, for `drawExtruded`. */

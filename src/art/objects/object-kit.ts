@@ -1,6 +1,6 @@
 import { TAU, square } from '../../core/math';
 import type { RoomObject } from '../../world/room-object';
-import { fillInked, hash01, roundRectPath, type Footprint } from '../draw-kit';
+import { circleFootprint, fillInked, hash01, roundRectPath, type Footprint } from '../draw-kit';
 import { ink } from '../palette';
 
 /** The colour filter of one object for one frame: a hex colour (3 or 6 digits) in, a colour out. */
@@ -25,10 +25,7 @@ export type ObjectDrawing = (args: ObjectArtArgs) => void;
 
 /** A circle footprint of radius r about the origin. */
 export function circlePath(r: number): Footprint {
-  return (ctx) => {
-    ctx.moveTo(r, 0);
-    ctx.arc(0, 0, r, 0, TAU);
-  };
+  return circleFootprint(r);
 }
 
 /** A rounded rectangle footprint of half size hw by hh about the origin. */
