@@ -12,7 +12,7 @@ const maxDeviceScale = 4;
 const maxSurfaceSide = 4096;
 
 /** World units the figure may reach around its floor point. */
-export interface EnemyRegion {
+interface EnemyRegion {
   readonly side: number;
   readonly above: number;
   readonly below: number;
@@ -125,7 +125,7 @@ interface Affine {
 }
 
 /** The screen's world transform as its painter keeps it; `valid` only while that transform is the one set. */
-export interface EnemyView extends Affine {
+interface EnemyView extends Affine {
   readonly valid: boolean;
 }
 let view: EnemyView | null = null;
@@ -407,7 +407,7 @@ function drawBossGlow(ctx: CanvasRenderingContext2D, enemy: Enemy, gx: number, g
 }
 
 /** The health bar below the floor point; nothing while the enemy is at full health. */
-export function drawHpBar(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, barHw: number, hd: number): void {
+function drawHpBar(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, y: number, barHw: number, hd: number): void {
   const full = enemy.type.hp;
   // Written so a NaN health shows no bar rather than a broken one.
   if (!(enemy.hp < full)) return;

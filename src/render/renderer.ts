@@ -18,12 +18,12 @@ import type { Surface, SurfaceFactory } from '../art/surface';
 import { drawZoneAir, drawZoneGround } from './zone-art';
 
 /** The backing store never has more than this many device pixels per page unit. */
-export const maxPixelRatio = 2;
+const maxPixelRatio = 2;
 
 const canvasUnavailableMessage = 'Canvas 2D is not available in this browser.';
 
 /** The page's window as far as the renderer needs it. */
-export interface ResizeSource {
+interface ResizeSource {
   readonly innerWidth: number;
   readonly innerHeight: number;
   addEventListener(type: 'resize', listener: () => void): void;
@@ -42,7 +42,7 @@ export interface RendererOptions {
 export type Drawn = RoomObject | Enemy | Player | PetView;
 
 /** One pooled record of the depth-sort list. */
-export interface Drawable {
+interface Drawable {
   key: number;
   entity: Drawn | null;
 }
