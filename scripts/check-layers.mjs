@@ -134,7 +134,8 @@ function circlesOf(files, edges) {
   return out;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a script (not imported): compared as paths, so a folder name that a URL would escape still matches.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const report = process.argv.includes('--report');
   const { files, upward, arrows, circles, loadCircles } = picture();
   const rel = (f) => relative(root, f);
