@@ -19,7 +19,6 @@ import {
 } from './synth-voices';
 import { voiceCues, voiceGaps, voiceKeys, type VoiceKind } from './voice-cues';
 
-export type { VoiceKind };
 
 /** Default seconds between two sounds of one key. */
 const rateLimitGap = 0.045;

@@ -7,7 +7,8 @@ import type { Hamster } from './hamster';
 import { heroes } from './heroes';
 import { parrotHeckles, type Parrot } from './parrot';
 import { petRoom } from '../testing/pet-test-room';
-import { createPet, perchHeightAt, type PetSurface } from './pets';
+import { createPet } from './pets';
+import { perchHeightAt, type PetSurface } from './pet-base';
 
 type Frenzied = PetSurface & { readonly lastTarget: unknown };
 

@@ -4,8 +4,6 @@ import { Hamster } from './hamster';
 import { Parrot } from './parrot';
 import type { PetSurface } from './pet-base';
 
-export type { Pet, PetSurface } from './pet-base';
-export { perchHeightAt } from './pet-base';
 
 // Without the page's source a pet still gets a seed: the middle of the range.
 const steadyRandom = (): number => 0.5;

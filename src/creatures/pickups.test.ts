@@ -4,7 +4,7 @@ import { noopHud } from '../core/hud';
 import { doorInset, doorPoint } from '../world/room-shape';
 import type { RoomDef } from '../rooms/room-def';
 import { emptyRoom, testRoom } from '../testing/test-room';
-import type { PetSurface } from './pets';
+import type { PetSurface } from './pet-base';
 import { bonusProps, consumePickup, findPickupSpot, popArmor, randomConsumables, spawnRoomPickups, treatBanners } from './pickups';
 import { rageShouts, rageTimers } from './rage';
 import type { ObjectId } from '../world/catalogue';

@@ -39,7 +39,7 @@ import { Tutorial } from '../rooms/tutorial';
 import { Abilities, powerDefs, powerIds, type PowerId } from '../creatures/abilities';
 import { heroIds, type HeroId } from '../creatures/heroes';
 import { Player } from '../creatures/player';
-import type { PetSurface } from '../creatures/pets';
+import type { PetSurface } from '../creatures/pet-base';
 import type { Enemy } from '../creatures/enemy';
 import type { GameEvent } from '../world/events';
 import type { ObjectId } from '../world/catalogue';
@@ -49,6 +49,7 @@ import type { RoomContext } from '../rooms/room-context';
 import { updateRage } from '../creatures/rage';
 import type { Popup, Decal } from './world-services';
 import * as services from './world-services';
+import { explode } from '../world/explosion';
 import * as flow from './room-flow';
 import type { RoomDef } from '../rooms/room-def';
 import type { Chain } from '../world/chain';
@@ -416,7 +417,7 @@ export class Game implements DrawView, ScreenContext, RoomContext {
   }
 
   explode(x: number, y: number, radius: number, damage: number, force: number, chain: Chain | null, source: Entity | null, kind: 'fire' | 'steam' | 'sparkle' = 'fire'): void {
-    services.explode(this, x, y, radius, damage, force, chain, source, kind);
+    explode(this, x, y, radius, damage, force, chain, source, kind);
   }
 
   noise(x: number, y: number, loudness: number): void {

@@ -5,8 +5,6 @@ import { getEnemyType, type EnemyTypeId } from '../creatures/enemy-types';
 import type { ObjectId } from '../world/catalogue';
 import type { DecalKind } from '../world/world-context';
 
-export { explode } from '../world/explosion';
-
 export interface Popup {
   text: string;
   x: number;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Pet } from '../creatures/pets';
+import type { Pet } from '../creatures/pet-base';
 import { audioRig } from '../testing/audio-rig';
 import { headlessGame, type HeadlessGame } from '../testing/headless-game';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';

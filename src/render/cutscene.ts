@@ -1,10 +1,12 @@
-import type { AudioEngine, VoiceKind } from '../audio/audio-engine';
+import type { AudioEngine } from '../audio/audio-engine';
+import type { VoiceKind } from '../audio/voice-cues';
 import { clamp, positiveMod } from '../core/math';
 import { unreachable } from '../core/unreachable';
 import { Player } from '../creatures/player';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
-import { createPet, type Pet } from '../creatures/pets';
+import { createPet } from '../creatures/pets';
+import type { Pet } from '../creatures/pet-base';
 import { drawEnemy, drawHero, drawPet } from '../art/creature-art';
 import { handFont, hash01, posterFont, roundRectPath, typewriterFont } from '../art/draw-kit';
 import { ink } from '../art/palette';

@@ -1,4 +1,5 @@
-import type { DoorSpec, RoomDef, ThemeId } from '../rooms/room-def';
+import type { RoomDef } from '../rooms/room-def';
+import type { DoorSpec, ThemeId } from '../world/room-shape';
 import type { Zone } from '../world/zones';
 import { TAU } from '../core/math';
 import { hash01, roundRectPath } from '../art/draw-kit';

@@ -7,9 +7,7 @@ import type { EnemyTypeId } from '../creatures/enemy-types';
 import type { ZoneKind } from '../world/zones';
 import type { DoorSpec, RoomShape, ThemeId } from '../world/room-shape';
 
-export type { ObjectId, EnemyTypeId, ZoneKind, DoorSpec, ThemeId };
 import type { ChallengeId } from './challenges';
-export type { ChallengeId };
 
 /** Drawn only. */
 export interface RugSpec {

@@ -6,14 +6,14 @@ import { constructionTags } from '../world/room-object';
 import { defRadius, liveEmitters, zoneActsOn, zoneTags } from '../world/zone-targets';
 import type { ZoneKind } from '../world/zones';
 import { generatedChallenges } from './challenges';
+import type { EnemyTypeId } from '../creatures/enemy-types';
+import type { ObjectId } from '../world/catalogue';
+import type { ThemeId } from '../world/room-shape';
 import type {
   EnemySpawn,
-  EnemyTypeId,
-  ObjectId,
   ObjectPlacement,
   RoomDef,
   RugSpec,
-  ThemeId,
   WallSpec,
   ZonePlacement,
 } from './room-def';

@@ -3,7 +3,7 @@ import type { ObjectId } from '../world/catalogue';
 import type { RoomContext } from './room-context';
 import { double0 } from '../core/heap-double';
 import { TAU, clamp } from '../core/math';
-import type { PetSurface } from '../creatures/pets';
+import type { PetSurface } from '../creatures/pet-base';
 import { nearestEnemy } from '../world/behaviours';
 import { sortByDelay } from './room-manager';
 import type { RoomObject } from '../world/room-object';

@@ -2,7 +2,7 @@ import type { GameEvent } from '../world/events';
 import type { Game } from '../game/game';
 import { tickSeconds } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import type { PetSurface } from '../creatures/pets';
+import type { PetSurface } from '../creatures/pet-base';
 import type { RoomDef } from '../rooms/room-def';
 import type { RoomObject } from '../world/room-object';
 import type { ObjectId } from '../world/catalogue';

@@ -5,7 +5,6 @@ import type { HitCauseType } from './hit-cause';
 import type { DiscoveryId } from './discovery-ids';
 import type { ExplosionKind } from './explosion';
 
-export type { ZoneKind };
 
 /** The object events that event rules listen to. */
 type RuleEventType = 'OBJECT_BROKEN' | 'OBJECT_FALLEN' | 'OBJECT_LANDED' | 'OBJECT_DAMAGED' | 'OBJECT_THROWN';
