@@ -58,8 +58,8 @@ function importsOf(file) {
   const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const found = new Map();
   for (const m of text.matchAll(statement)) {
-    const spec = m[4] ?? m[5] ?? m[6];
-    let target = resolve(dirname(file), spec);
+    const name = m[4] ?? m[5] ?? m[6];
+    let target = resolve(dirname(file), name);
     if (target.endsWith('.js')) target = target.slice(0, -3);
     if (!target.endsWith('.ts')) target += '.ts';
     const types = m[4] !== undefined && typeOnly(m[2], m[3]);

@@ -88,5 +88,5 @@ export function drawBoss(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number,
   const id = enemy.type.id;
   // Checked first: a plain lookup would find Object's own keys, such as "constructor".
   if (!isBossId(id)) return;
-  bossArt[id as BossId](ctx, enemy, x, y, time, pose);
+  bossArt[id](ctx, enemy, x, y, time, pose);
 }

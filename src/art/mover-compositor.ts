@@ -49,7 +49,7 @@ const bossRegions: Readonly<Record<BossId, EnemyRegion>> = {
 
 /** The box around the floor point that the figure of type `id` is drawn inside. */
 export function enemyRegion(id: string): EnemyRegion {
-  return isBossId(id) ? bossRegions[id as BossId] : moverRegion;
+  return isBossId(id) ? bossRegions[id] : moverRegion;
 }
 
 type RegionKind = 'mover' | 'boss';

@@ -3,6 +3,7 @@ import { artObject } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, RecordingSurfaceFactory } from '../testing/recording-context';
 import type { RoomObject } from '../world/room-object';
 import { ObjectCache } from './object-cache';
+import { WorldView } from './world-view';
 import type { Surface } from '../art/surface';
 
 const X = 300;
@@ -18,7 +19,7 @@ interface Rig {
 
 function rig(): Rig {
   const surfaces = new RecordingSurfaceFactory();
-  const cache = new ObjectCache((w, h) => surfaces.create(w, h) as unknown as Surface);
+  const cache = new ObjectCache((w, h) => surfaces.create(w, h) as unknown as Surface, new WorldView());
   const screen = new RecordingContext();
   return {
     cache,

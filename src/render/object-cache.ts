@@ -1,6 +1,7 @@
 import type { RoomObject, Structural } from '../world/room-object';
 import { drawObject, sootAmount } from '../art/object-art';
 import type { Surface, SurfaceFactory } from '../art/surface';
+import type { WorldView } from './world-view';
 
 /** Frames an object must show the same before its picture is kept: a moving one never pays for a bitmap. */
 const stillFrames = 2;
@@ -21,28 +22,6 @@ const maxDeviceScale = 4;
 const scaleSlack = 0.1;
 /** Art-clock offsets, seconds, at which a drawing is played to find whether it moves on its own. */
 const probeOffsets = [0.2371, 0.5113, 1.0377, 2.7311];
-
-/** The camera's transform of the world, as the renderer set it on the screen this frame. */
-export class WorldView {
-  a = 0;
-  b = 0;
-  c = 0;
-  d = 0;
-  e = 0;
-  f = 0;
-  /** False until a frame has set it, and after the frame is done. */
-  valid = false;
-
-  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.a = a;
-    this.b = b;
-    this.c = c;
-    this.d = d;
-    this.e = e;
-    this.f = f;
-    this.valid = true;
-  }
-}
 
 // What an object's picture depends on, besides the art clock: one number a slot.
 const atX = 0;
@@ -243,12 +222,15 @@ function paintedEdge(g: CanvasRenderingContext2D, w: number, h: number): boolean
  * copy a frame. Moving, animated or tinted-in-passing objects are drawn straight.
  */
 export class ObjectCache {
-  readonly view = new WorldView();
   private readonly entries = new Map<RoomObject, Entry>();
   private readonly spare: Entry[] = [];
   private frame = 0;
 
-  constructor(private readonly createSurface: SurfaceFactory) {}
+  constructor(
+    private readonly createSurface: SurfaceFactory,
+    /** The renderer's record of the world transform, valid while the entities are drawn. */
+    readonly view: WorldView,
+  ) {}
 
   /** Starts a frame; lets go of the pictures of objects no longer drawn. */
   beginFrame(): void {

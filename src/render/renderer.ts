@@ -11,6 +11,7 @@ import type { DrawView } from './draw-view';
 import { handFont, hash01, posterFont, typewriterFont } from '../art/draw-kit';
 import { drawObjectOutline } from '../art/object-art';
 import { ObjectCache } from './object-cache';
+import { WorldView } from './world-view';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
 import { ink, palette } from '../art/palette';
 import { drawDoor, drawOutlet, RoomArt, ScreenBox } from './room-art';
@@ -131,6 +132,8 @@ export class Renderer {
   readonly ctx: CanvasRenderingContext2D;
   readonly roomArt: RoomArt;
   readonly objectCache: ObjectCache;
+  /** The camera's world transform as set on the screen, read by pictures laid in device pixels. */
+  readonly worldView = new WorldView();
   /** What the room's picture hides on the screen this frame. */
   private readonly roomBox = new ScreenBox();
   readonly drawables: Drawable[] = [];
@@ -161,7 +164,7 @@ export class Renderer {
     this.window = options.window === undefined ? defaultWindow() : options.window;
     const surfaces = options.createSurface ?? defaultSurfaces(canvas);
     this.roomArt = new RoomArt(surfaces);
-    this.objectCache = new ObjectCache(surfaces);
+    this.objectCache = new ObjectCache(surfaces, this.worldView);
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
     this.ctx = ctx;
@@ -265,7 +268,7 @@ export class Renderer {
 
     const camera = game.camera;
     const room = game.room;
-    const view = this.objectCache.view;
+    const view = this.worldView;
     camera.apply(view);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -321,12 +324,11 @@ export class Renderer {
     drawStatusRings(ctx, game, hx, hy, px, py, time);
     this.drawShadows();
     // Object pictures and creature surfaces are laid in device pixels: they are told the camera's transform.
-    const objects = this.objectCache;
-    camera.apply(objects.view);
-    setEnemyView(objects.view);
-    objects.beginFrame();
+    camera.apply(view);
+    setEnemyView(view);
+    this.objectCache.beginFrame();
     this.drawEntities(time);
-    objects.view.valid = false;
+    view.valid = false;
     drawOverheadStatus(ctx, game, hx, hy, px, py, time);
     for (let i = 0; i < zones.length; i++) if (zones[i].alive) drawZoneAir(ctx, zones[i], time);
     this.drawParticles();

@@ -5,7 +5,7 @@ import { TAU } from '../core/math';
 import { hash01, roundRectPath } from '../art/draw-kit';
 import { ink } from '../art/palette';
 import type { Surface, SurfaceFactory } from '../art/surface';
-import type { WorldView } from './object-cache';
+import type { WorldView } from './world-view';
 
 /** World units of the wall band around the floor. */
 const wallBand = 40;

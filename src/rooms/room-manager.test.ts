@@ -189,11 +189,11 @@ describe('arrivals', () => {
 
 describe('sliding walls', () => {
   function slidingWall() {
-    const spec = handcraftedRooms[6].walls[0]; // swings 60 either side of x 700 every 9 s
+    const def = handcraftedRooms[6].walls[0]; // swings 60 either side of x 700 every 9 s
     const world = new PhysicsWorld();
-    const body = new Body({ type: 'kinematic', shape: { kind: 'box', hw: spec.hw, hh: spec.hh }, x: spec.x, y: spec.y, layer: CollisionCategory.Wall });
+    const body = new Body({ type: 'kinematic', shape: { kind: 'box', hw: def.hw, hh: def.hh }, x: def.x, y: def.y, layer: CollisionCategory.Wall });
     world.add(body);
-    const wall: RoomWall = { spec, body, x: spec.x, y: spec.y, hw: spec.hw, hh: spec.hh, t: 0 };
+    const wall: RoomWall = { spec: def, body, x: def.x, y: def.y, hw: def.hw, hh: def.hh, t: 0 };
     const game = { walls: [wall] };
     const manager = new RoomManager(sequenceRandom());
     return {

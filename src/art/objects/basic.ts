@@ -1,8 +1,8 @@
 import { TAU } from '../../core/math';
 import type { basicObjectDefs } from '../../world/catalogue';
-import { discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
 import { ink } from '../palette';
-import { bar, bookColors, centeredRectPath, circlePath, cornerRectPath, darkSlot, drawCracks, drawRimArc, face, type ObjectArtArgs, type ObjectDrawing, seededColor, steelSide, steelTop, tipEase, type Tone } from './object-kit';
+import { bar, bookColors, centeredRectPath, cornerRectPath, darkSlot, drawCracks, drawRimArc, face, type ObjectArtArgs, type ObjectDrawing, seededColor, steelSide, steelTop, tipEase, type Tone } from './object-kit';
 
 // Footprints are made once: a drawing builds no path maker per frame.
 const chairSeat = cornerRectPath(-13, -15, 30, 30, 5);
@@ -11,19 +11,19 @@ const tableTop = centeredRectPath(64, 38, 7);
 const shoeSole = centeredRectPath(11, 6, 6);
 const bookBlock = centeredRectPath(12, 9, 2);
 const computerCase = centeredRectPath(19, 15, 5);
-const can15 = circlePath(15);
-const bottleBody = circlePath(7);
-const bottleNeck = circlePath(3);
-const pot13 = circlePath(13);
+const can15 = circleFootprint(15);
+const bottleBody = circleFootprint(7);
+const bottleNeck = circleFootprint(3);
+const pot13 = circleFootprint(13);
 const fanBody = centeredRectPath(12, 16, 5);
-const extinguisherBody = circlePath(10);
-const candleWax = circlePath(6);
-const sprayBody = circlePath(7);
-const sprayCap = circlePath(3.5);
+const extinguisherBody = circleFootprint(10);
+const candleWax = circleFootprint(6);
+const sprayBody = circleFootprint(7);
+const sprayCap = circleFootprint(3.5);
 const shelfLying = centeredRectPath(38, 46, 4);
 const shelfStanding = centeredRectPath(46, 13, 3);
 const plankBoard = centeredRectPath(17, 4, 2);
-const paperBall = circlePath(6);
+const paperBall = circleFootprint(6);
 
 const woodSide = '#8f5a2c';
 const woodTop = '#c98a4b';
@@ -501,7 +501,7 @@ function drawPaperball(a: ObjectArtArgs): void {
   ctx.restore();
 }
 
-const potBody = circlePath(10);
+const potBody = circleFootprint(10);
 const potDisc = '#4a5266';
 
 function drawSaucepan(a: ObjectArtArgs): void {

@@ -1,30 +1,30 @@
 import { frac as phase, TAU } from '../../core/math';
 import type { extraObjectDefs } from '../../world/catalogue';
-import { discPath as disc, drawExtruded, fillInked, type Footprint, roundRectPath } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded, fillInked, type Footprint, roundRectPath } from '../draw-kit';
 import { ink } from '../palette';
-import { centeredRectPath, circlePath, cornerRectPath, face, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop } from './object-kit';
+import { centeredRectPath, cornerRectPath, face, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop } from './object-kit';
 import { bob, twinkle } from './pickup-kit';
 
 const PI = Math.PI;
 
 // Footprints are made once: a drawing builds no path maker per frame.
-const cactusPot = circlePath(9);
+const cactusPot = circleFootprint(9);
 const guitarBody: Footprint = (ctx) => {
   ctx.moveTo(1, 0);
   ctx.ellipse(-10, 0, 11, 8.5, 0, 0, TAU);
   ctx.moveTo(10, 0);
   ctx.ellipse(2, 0, 8, 6.5, 0, 0, TAU);
 };
-const coinDisc = circlePath(4);
-const syrupBottle = circlePath(7);
-const syrupNeck = circlePath(3);
+const coinDisc = circleFootprint(4);
+const syrupBottle = circleFootprint(7);
+const syrupNeck = circleFootprint(3);
 const dumbbellBar = centeredRectPath(9, 1.6, 0);
 const weightMinus = cornerRectPath(-12, -6, 7, 12, 2.5);
 const weightPlus = cornerRectPath(5, -6, 7, 12, 2.5);
 const pizzaBox = centeredRectPath(14, 14, 2);
 const trophyPlinth = centeredRectPath(7, 5, 2);
-const lampBase = circlePath(7);
-const kettleBody = circlePath(9);
+const lampBase = circleFootprint(7);
+const kettleBody = circleFootprint(9);
 
 const potSide = '#b5552f';
 const potTop = '#d9773f';
@@ -340,9 +340,9 @@ function drawKettle(a: ObjectArtArgs): void {
 }
 
 const plasterBox = centeredRectPath(8, 6, 0);
-const wrapRoll = circlePath(9);
-const snoozeBase = circlePath(9);
-const snoozeButton = circlePath(6.5);
+const wrapRoll = circleFootprint(9);
+const snoozeBase = circleFootprint(9);
+const snoozeButton = circleFootprint(6.5);
 const crackerBiscuit = centeredRectPath(7, 7, 0);
 const seedBag = centeredRectPath(8, 7, 0);
 

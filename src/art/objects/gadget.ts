@@ -1,26 +1,26 @@
 import { TAU } from '../../core/math';
 import type { gadgetObjectDefs } from '../../world/catalogue';
-import { discPath as disc, drawExtruded, type Footprint, hash01, roundRectPath } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded, type Footprint, hash01, roundRectPath } from '../draw-kit';
 import { ink } from '../palette';
-import { centeredRectPath, circlePath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, face, facesFront, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop, tipEase } from './object-kit';
+import { centeredRectPath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, face, facesFront, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop, tipEase } from './object-kit';
 
 const PI = Math.PI;
 
 // Footprints are made once: a drawing builds no path maker per frame.
-const hooverDisc = circlePath(15);
+const hooverDisc = circleFootprint(15);
 const trapBase = centeredRectPath(9, 6, 1.5);
 const batteryBox = centeredRectPath(14, 9, 2.5);
-const bucketCan = circlePath(11);
-const cookerPot = circlePath(12);
-const cookerLid = circlePath(10.5);
+const bucketCan = circleFootprint(11);
+const cookerPot = circleFootprint(12);
+const cookerLid = circleFootprint(10.5);
 const boomboxBox = centeredRectPath(17, 8, 3);
 const tankBox = centeredRectPath(22, 13, 2);
-const coolerBody = circlePath(12);
-const coolerBottle = circlePath(9);
-const coolerCap = circlePath(5);
+const coolerBody = circleFootprint(12);
+const coolerBottle = circleFootprint(9);
+const coolerCap = circleFootprint(5);
 const coolerLyingBody = cornerRectPath(-28, -11, 31, 22, 4);
 const coolerLyingBottle = cornerRectPath(3, -9, 25, 18, 8);
-const officeSeat = circlePath(12);
+const officeSeat = circleFootprint(12);
 const officeBack = cornerRectPath(-15, -10, 5, 20, 2.5);
 const broomHead = cornerRectPath(15, -9, 15, 18, 2);
 const ironSole: Footprint = (ctx) => {

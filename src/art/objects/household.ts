@@ -1,25 +1,25 @@
 import { TAU } from '../../core/math';
 import type { householdObjectDefs } from '../../world/catalogue';
-import { discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
 import { ink } from '../palette';
-import { bar, centeredRectPath, circlePath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, drawRimArc, face, facesFront, type ObjectArtArgs, type ObjectDrawing, paintColors, pillowColors, seededColor, steelSide, steelTop, tipEase } from './object-kit';
+import { bar, centeredRectPath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, drawRimArc, face, facesFront, type ObjectArtArgs, type ObjectDrawing, paintColors, pillowColors, seededColor, steelSide, steelTop, tipEase } from './object-kit';
 
 const PI = Math.PI;
 
 // Footprints are made once: a drawing builds no path maker per frame.
-const panBody = circlePath(11);
-const plateDisc = circlePath(10);
+const panBody = circleFootprint(11);
+const plateDisc = circleFootprint(10);
 const toasterBox = centeredRectPath(11, 8, 4);
 const toastSlice = centeredRectPath(7, 6, 2.5);
-const oilBody = circlePath(7);
-const oilNeck = circlePath(3);
+const oilBody = circleFootprint(7);
+const oilNeck = circleFootprint(3);
 const flourBag = centeredRectPath(10, 8, 2);
 const fridgeCabinet = centeredRectPath(26, 22, 5);
 const fridgeLying = centeredRectPath(41, 26, 5);
 const counterCabinet = centeredRectPath(70, 23, 3);
 const stoveCabinet = centeredRectPath(32, 23, 3);
 const soapBar = centeredRectPath(8, 5, 3.5);
-const plungerCup = circlePath(7);
+const plungerCup = circleFootprint(7);
 const mirrorFrame = centeredRectPath(15, 4, 2);
 const toiletTank = cornerRectPath(-15, -20, 30, 12, 2);
 const toiletBowl = cornerRectPath(-13, -9, 26, 29, 11);
@@ -27,18 +27,18 @@ const tubBody = centeredRectPath(62, 27, 14);
 const pillowCushion = centeredRectPath(13, 10, 6);
 const tvStand = centeredRectPath(14, 7, 2);
 const tvSet = centeredRectPath(26, 4, 2);
-const vaseBody = circlePath(9);
-const vaseNeck = circlePath(5);
+const vaseBody = circleFootprint(9);
+const vaseNeck = circleFootprint(5);
 const sofaBack = cornerRectPath(-58, -24, 116, 13, 5);
 const sofaSeat = cornerRectPath(-58, -12, 116, 36, 5);
 const sofaArmLeft = cornerRectPath(-58, -12, 12, 36, 5);
 const sofaArmRight = cornerRectPath(46, -12, 12, 36, 5);
 const bedHeadboard = cornerRectPath(-44, -64, 88, 8, 3);
 const bedMattress = cornerRectPath(-44, -57, 88, 121, 6);
-const clockBody = circlePath(7);
-const tyre = circlePath(15);
+const clockBody = circleFootprint(7);
+const tyre = circleFootprint(15);
 const skateDeck = centeredRectPath(18, 6, 6);
-const paintCan = circlePath(10);
+const paintCan = circleFootprint(10);
 const jerryCan = centeredRectPath(11, 8, 3);
 const toolBox = centeredRectPath(18, 10, 3);
 

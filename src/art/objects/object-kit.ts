@@ -1,6 +1,6 @@
 import { TAU, square } from '../../core/math';
 import type { RoomObject } from '../../world/room-object';
-import { circleFootprint, fillInked, hash01, roundRectPath, type Footprint } from '../draw-kit';
+import { fillInked, hash01, roundRectPath, type Footprint } from '../draw-kit';
 import { ink } from '../palette';
 
 /** The colour filter of one object for one frame: a hex colour (3 or 6 digits) in, a colour out. */
@@ -22,11 +22,6 @@ export interface ObjectArtArgs {
 }
 
 export type ObjectDrawing = (args: ObjectArtArgs) => void;
-
-/** A circle footprint of radius r about the origin. */
-export function circlePath(r: number): Footprint {
-  return circleFootprint(r);
-}
 
 /** A rounded rectangle footprint of half size hw by hh about the origin. */
 export function centeredRectPath(hw: number, hh: number, radius = 3): Footprint {

@@ -1,13 +1,13 @@
 import { frac as phase, TAU } from '../../core/math';
 import type { treatObjectDefs } from '../../world/catalogue';
-import { discPath as disc, drawExtruded } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded } from '../draw-kit';
 import { ink } from '../palette';
-import { circlePath, face, type ObjectArtArgs, type ObjectDrawing } from './object-kit';
+import { face, type ObjectArtArgs, type ObjectDrawing } from './object-kit';
 import { bob, twinkle } from './pickup-kit';
 
 const PI = Math.PI;
 
-const tunaTin = circlePath(8);
+const tunaTin = circleFootprint(8);
 
 const white = '#ffffff';
 const pepper = '#e5383b';
