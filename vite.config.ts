@@ -13,7 +13,8 @@ export default defineConfig({
     // Names shortened, code not rewritten: the compressor turns a function called
     // once into an inline closure, and the shipped step then made two closures a
     // contact (335 B a step). Six percent more bundle.
-    rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
+    // The frame bench's profile asks for the names kept (KEEP_NAMES=1).
+    rolldownOptions: { output: { minify: process.env.KEEP_NAMES ? false : { compress: false, mangle: true } } },
   },
   server: { host: '127.0.0.1' },
 });

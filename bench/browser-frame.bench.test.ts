@@ -54,6 +54,14 @@ const configs: Config[] = [
   { name: 'DPR 1, CPU / 4', dpr: 1, throttle: 4 },
 ];
 
+// BENCH_SCENES=crowd,room 5 and BENCH_CONFIGS=DPR 2 narrow the first test while one cost is worked on.
+const only = (list: string | undefined): ((name: string) => boolean) => {
+  const names = list?.split(',').map((s) => s.trim());
+  return (name) => !names || names.includes(name);
+};
+const pickedScenes = scenes.filter((s) => only(process.env.BENCH_SCENES)(s.name));
+const pickedConfigs = configs.filter((c) => only(process.env.BENCH_CONFIGS)(c.name));
+
 interface PageFigures {
   frames: number;
   workMean: number;
@@ -258,11 +266,11 @@ if (!chromiumPath) console.warn(`[bench] skipping the browser frame bench: ${ski
 
 describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () => {
   // Built first, so the figures are of the source as it stands.
-  // BENCH_PROFILE=file.json also builds unminified and writes the self time per function there.
+  // BENCH_PROFILE=file.json also builds with the names kept and writes the self time per function there.
   const profilePath = process.env.BENCH_PROFILE;
   beforeAll(() => {
-    const minify = profilePath ? ['--minify', 'false'] : [];
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...minify], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit' });
+    const env = profilePath ? { ...process.env, KEEP_NAMES: '1' } : process.env;
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit', env });
   }, 180_000);
   const rig = useBrowser();
 
@@ -273,7 +281,7 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
     ];
     const selfMs = new Map<string, number>();
     const errors: string[] = [];
-    for (const config of configs) {
+    for (const config of pickedConfigs) {
       const bench = await openGame(rig.browser, rig.served.url, config);
       if (profilePath) {
         await bench.cdp.send('Profiler.enable');
@@ -281,8 +289,8 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
       }
       lines.push('', config.name);
       lines.push('scene         movers frames  interval ms  p95 ms   over %  missed %  work ms  tick ms  draw ms restarts');
-      for (let i = 0; i < scenes.length; i++) {
-        const scene = scenes[i];
+      for (const scene of pickedScenes) {
+        const i = scenes.indexOf(scene);
         if (profilePath) await bench.cdp.send('Profiler.start');
         const f = await play(bench, scene.stage, 77 + i);
         if (profilePath) addSelfTimes((await bench.cdp.send('Profiler.stop')).profile, selfMs);

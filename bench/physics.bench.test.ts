@@ -273,10 +273,10 @@ describe('physics step against planck and matter-js', () => {
 if (!chromiumPath) console.warn(`[bench] skipping the shipped physics step: ${skipReason}`);
 
 describe.skipIf(!chromiumPath)('the physics step of the built game, in Chromium', () => {
-  // BENCH_PROFILE=1 builds unminified, so the allocation sites carry names.
+  // BENCH_PROFILE=1 builds with the names kept, so the allocation sites carry them.
   beforeAll(() => {
-    const minify = process.env.BENCH_PROFILE ? ['--minify', 'false'] : [];
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...minify], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit' });
+    const env = process.env.BENCH_PROFILE ? { ...process.env, KEEP_NAMES: '1' } : process.env;
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit', env });
   }, 180_000);
   const rig = useBrowser();
 

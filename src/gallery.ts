@@ -194,6 +194,44 @@ export function enemyReach(): Record<string, { side: number; above: number; belo
   return out;
 }
 
+/**
+ * Microseconds one figure of each type costs at one device pixel per unit,
+ * walking in two dozen facings and phases, through the compositor and drawn
+ * straight: run `gallery.figureCost()` in the page's console after changing a
+ * drawing. The surface is read back after each run, so rasterising counts.
+ */
+export function figureCost(count = 100): Record<string, { compositor: number; straight: number }> {
+  const world = document.createElement('canvas');
+  world.width = 1280;
+  world.height = 720;
+  const ctx = world.getContext('2d')!;
+  const out: Record<string, { compositor: number; straight: number }> = {};
+  const timed = (figures: Enemy[], n: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) drawEnemy(ctx, figures[i % figures.length], 100 + ((i * 97) % 1080), 150 + ((i * 61) % 450), i / 60);
+    ctx.getImageData(0, 0, 1, 1);
+    return ((performance.now() - t0) / n) * 1000;
+  };
+  const walking = enemyPoses.find((p) => p.name === 'walk')!;
+  for (const id of enemyIds) {
+    const figures: Enemy[] = [];
+    for (let i = 0; i < 24; i++) {
+      const e = posedEnemy(id, walking, 0.7 * i);
+      e.walkPhase = 0.9 * i;
+      figures.push(e);
+    }
+    const cost = { compositor: 0, straight: 0 };
+    for (const side of ['compositor', 'straight'] as const) {
+      setEnemySurfaceFactory(side === 'straight' ? () => null : null);
+      timed(figures, 30);
+      cost[side] = Math.round(timed(figures, count));
+    }
+    out[id] = cost;
+  }
+  setEnemySurfaceFactory(null);
+  return out;
+}
+
 // --- The page
 
 function section(title: string): HTMLElement {
@@ -366,8 +404,9 @@ function build(): void {
 
 declare global {
   interface Window {
-    gallery: { regionCuts: typeof regionCuts; enemyReach: typeof enemyReach };
+    gallery: { regionCuts: typeof regionCuts; enemyReach: typeof enemyReach; figureCost: typeof figureCost };
   }
 }
-window.gallery = { regionCuts, enemyReach };
+window.gallery = { regionCuts, enemyReach, figureCost };
 build();
+
