@@ -54,13 +54,7 @@ export function circleFootprint(r: number): Footprint {
     ctx.arc(0, 0, r, 0, TAU);
   };
   f.sweep = (ctx, ux, uy, rise) => {
-    const a = Math.atan2(uy, ux);
-    const q = 0.5 * Math.PI;
-    // The far half round the moved centre, the near half round the origin: one turn, as the circle winds.
-    ctx.moveTo(ux * rise + r * Math.cos(a - q), uy * rise + r * Math.sin(a - q));
-    ctx.arc(ux * rise, uy * rise, r, a - q, a + q);
-    ctx.arc(0, 0, r, a + q, a + 3 * q);
-    ctx.closePath();
+    capsulePath(ctx, 0, 0, ux * rise, uy * rise, r);
     return true;
   };
   return f;
@@ -215,6 +209,23 @@ export function hash01(x: number): number {
 export function discPath(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
+}
+
+/**
+ * Adds the outline a round-capped line of width 2r from (x0, y0) to (x1, y1)
+ * would stroke, as a closed shape (no beginPath). It winds as `arc` does, so
+ * discs and other capsules in the same path join it rather than cut holes:
+ * one fill then paints lines and blobs of one colour at once.
+ */
+export function capsulePath(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, r: number): void {
+  const a = Math.atan2(y1 - y0, x1 - x0);
+  const q = 0.5 * Math.PI;
+  // The far half round the end, the near half round the start: one turn, as a circle winds.
+  // Its own start: a path's last point would otherwise be joined to the first arc.
+  ctx.moveTo(x1 + r * Math.cos(a - q), y1 + r * Math.sin(a - q));
+  ctx.arc(x1, y1, r, a - q, a + q);
+  ctx.arc(x0, y0, r, a + q, a + 3 * q);
+  ctx.closePath();
 }
 
 /** Strokes one straight line in the current stroke style. */

@@ -134,7 +134,7 @@ describe('facing', () => {
 
 describe('defeat', () => {
   test('a corpse has no feet, arms, shield or worn object, and crosses for eyes', () => {
-    const shoes = (calls: RecordedCall[]) => fills(calls, '#2a2540').length;
+    const shoes = (calls: RecordedCall[]) => calls.filter((c) => c.name === 'ellipse' && c.state.fillStyle === '#2a2540').length;
     const hands = (calls: RecordedCall[]) => calls.filter((c) => c.name === 'arc' && c.args[2] === 4.2).length;
     const eyeWhites = (calls: RecordedCall[]) => ellipses(calls, 2.9, 2.9 * 1.08).length;
     const plunger = (calls: RecordedCall[]) => fills(calls, '#c2352f').length;
@@ -235,6 +235,17 @@ describe('marks and size', () => {
     expect(calls.some((c) => c.name === 'scale' && c.args[0] === 2 && c.args[1] === 2)).toBe(true);
     expect(out).toEqual({ overheadY: 100 - 88, barHw: 52 });
     expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === '#222c3b')).toBe(true);
+  });
+
+  test.each(['basic', 'fast', 'heavy'])('a %s draws the same on a surface left with round caps as on a fresh one', (id) => {
+    // Fault guarded: open lines (the mouth, the parcel's flap) took the caps of whatever the surface drew before.
+    for (const e of [mover(id, { facing: -Math.PI / 2 }), mover(id, { defeated: true, removeIn: 1 })]) {
+      const rc = new RecordingContext();
+      rc.lineCap = 'round';
+      drawEnemyFigure(asContext2D(rc), e, 100, 100, 0.2);
+      const strokes = (calls: RecordedCall[]) => calls.filter((c) => c.name === 'stroke');
+      expect(strokes(rc.calls)).toEqual(strokes(drawn(e).calls));
+    }
   });
 
   test('the same enemy and time give the same picture, and the enemy and surface are left as found', () => {

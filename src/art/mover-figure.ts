@@ -230,6 +230,8 @@ function drawMoverLayers(ctx: CanvasRenderingContext2D, enemy: Enemy, row: Enemy
   const alive = !f.defeated;
   const tone = f.tone;
   const boarded = id === 'shield' || id === 'bulwark';
+  // Open strokes below that set no caps of their own are butt-capped.
+  ctx.lineCap = 'butt';
   if (id === 'trolley' && alive) drawTrolleyHandles(ctx);
   if (alive) {
     const shoe = id === 'heavy' ? 6.5 : id === 'fast' || id === 'gnat' ? 4 : 5;
@@ -280,14 +282,9 @@ function drawLid(ctx: CanvasRenderingContext2D, enemy: Enemy, id: string): void 
   const { x, lidY, hd, tone } = f;
   if (id === 'fast' || id === 'gnat') return;
   if (id === 'heavy') {
-    ctx.strokeStyle = tone('#7a4f28');
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    for (let i = -1; i <= 1; i++) {
-      ctx.moveTo(x + 11 * i, lidY - hd + 1);
-      ctx.lineTo(x + 11 * i, lidY + hd - 1);
-    }
-    ctx.stroke();
+    // The plank joints: upright lines 2 wide, drawn as the rectangles they are.
+    ctx.fillStyle = tone('#7a4f28');
+    for (let i = -1; i <= 1; i++) ctx.fillRect(x + 11 * i - 1, lidY - hd + 1, 2, 2 * hd - 2);
     return;
   }
   const electric = id === 'electric';
@@ -320,23 +317,14 @@ function drawFlap(ctx: CanvasRenderingContext2D, enemy: Enemy, id: string, s: nu
   ctx.lineWidth = 2.4;
   ctx.lineJoin = 'round';
   ctx.stroke();
-  // Hinge shade, then the crease line near the outer edge.
-  const sx = x + s * (hw + 1.6);
+  // Hinge shade, then the crease line near the outer edge: upright butt-ended
+  // lines, drawn as the rectangles they are, the cheapest call to paint.
   const sr = (1.6 / 8) * raise;
-  ctx.beginPath();
-  ctx.moveTo(sx, lidY - hd - sr + 1);
-  ctx.lineTo(sx, lidY + hd - sr - 1);
-  ctx.strokeStyle = hingeShade;
-  ctx.lineWidth = 3.2;
-  ctx.stroke();
-  const lx = x + s * (hw + 7);
+  ctx.fillStyle = hingeShade;
+  ctx.fillRect(x + s * (hw + 1.6) - 1.6, lidY - hd - sr + 1, 3.2, 2 * hd - 2);
   const lr = (7 / 8) * raise;
-  ctx.beginPath();
-  ctx.moveTo(lx, lidY - hd - lr + 1);
-  ctx.lineTo(lx, lidY + hd - lr - 1);
-  ctx.strokeStyle = flapLight;
-  ctx.lineWidth = 1.2;
-  ctx.stroke();
+  ctx.fillStyle = flapLight;
+  ctx.fillRect(x + s * (hw + 7) - 0.6, lidY - hd - lr + 1, 1.2, 2 * hd - 2);
 }
 
 // --- Front faces
@@ -414,14 +402,9 @@ function drawCrateFace(ctx: CanvasRenderingContext2D): void {
   ctx.fillStyle = darkBand;
   ctx.fillRect(x - hw + 1, bandY - 4.5, 2 * hw - 2, 9);
   if (!f.away) drawSimpleEyes(ctx, faceX, bandY, 6.5, f.fx, f.fy, 3.2, f.defeated);
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.moveTo(x - hw, t + 0.62 * H);
-  ctx.lineTo(x + hw, t + 0.62 * H);
-  ctx.moveTo(x - hw, t + 0.82 * H);
-  ctx.lineTo(x + hw, t + 0.82 * H);
-  ctx.stroke();
+  ctx.fillStyle = ink;
+  ctx.fillRect(x - hw, t + 0.62 * H - 1, 2 * hw, 2);
+  ctx.fillRect(x - hw, t + 0.82 * H - 1, 2 * hw, 2);
   // Wood grain: shallow arcs, placed by the planks rather than the seed so every crate matches.
   ctx.strokeStyle = grainInk;
   ctx.lineWidth = 1;
@@ -503,12 +486,9 @@ function drawBoxFace(ctx: CanvasRenderingContext2D, enemy: Enemy, row: EnemyBox)
   ctx.closePath();
   ctx.fillStyle = tone(id === 'electric' ? yellow : cardboardColors.tape);
   ctx.fill();
-  ctx.beginPath();
-  ctx.moveTo(x - 2, t + 1);
-  ctx.lineTo(x - 2, tapeEnd - 1);
-  ctx.strokeStyle = tapeSheen;
-  ctx.lineWidth = 1;
-  ctx.stroke();
+  // The sheen: an upright line one unit wide, drawn as its rectangle.
+  ctx.fillStyle = tapeSheen;
+  ctx.fillRect(x - 2.5, t + 1, 1, tapeEnd - 2 - t);
   drawCardboardFace(ctx, enemy, x, t, b, hw);
 
   if (f.away) {

@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { hash01, rectFootprint, type Footprint } from './draw-kit';
+import { capsulePath, hash01, rectFootprint, type Footprint } from './draw-kit';
 import { ink } from './palette';
 
 /** Maps a hex colour to the colour actually drawn (burn, hit flash, shock flicker). */
@@ -316,7 +316,11 @@ export function drawSimpleArm(ctx: CanvasRenderingContext2D, sx: number, sy: num
   ctx.stroke();
 }
 
-/** Two legs and shoes that step alternately up and down the screen with the walk phase. */
+/**
+ * Two legs and shoes that step alternately up and down the screen with the walk
+ * phase. The feet stand apart, so each layer of both is one shape: the legs
+ * and the ink under the shoes, the shoes, their shine.
+ */
 export function drawFeet(
   ctx: CanvasRenderingContext2D,
   x: number,
@@ -328,34 +332,37 @@ export function drawFeet(
 ): void {
   const t = 4 * Math.sin(walkPhase);
   const a = shoeSize;
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 3;
-  ctx.lineCap = 'round';
+  const lx = x - spread;
+  const rx = x + spread;
+  const ly = footY + t;
+  const ry = footY - t;
+  ctx.fillStyle = ink;
   ctx.beginPath();
-  ctx.moveTo(x - spread, footY + t);
-  ctx.lineTo(x - 0.8 * spread, footY - 6);
-  ctx.moveTo(x + spread, footY - t);
-  ctx.lineTo(x + 0.8 * spread, footY - 6);
-  ctx.stroke();
-  ctx.lineCap = 'butt';
-  for (let s = -1; s <= 1; s += 2) {
-    const px = x + s * spread;
-    const py = footY - s * t;
-    ctx.fillStyle = ink;
-    ctx.beginPath();
-    ctx.ellipse(px, py + 0.8, a + 1.5, 0.7 * a + 1.5, 0, 0, TAU);
-    ctx.fill();
-    ctx.fillStyle = shoeColour;
-    ctx.beginPath();
-    ctx.ellipse(px, py - 0.4, a, 0.62 * a, 0, 0, TAU);
-    ctx.fill();
-    ctx.fillStyle = soleShade;
-    ctx.fillRect(px - 0.9 * a, py + 0.18 * a, 1.8 * a, 0.28 * a);
-    ctx.fillStyle = shoeShine;
-    ctx.beginPath();
-    ctx.ellipse(px - 0.3 * a, py - 0.35 * a, 0.38 * a, 0.16 * a, 0, 0, TAU);
-    ctx.fill();
-  }
+  capsulePath(ctx, lx, ly, x - 0.8 * spread, footY - 6, 1.5);
+  capsulePath(ctx, rx, ry, x + 0.8 * spread, footY - 6, 1.5);
+  footEllipse(ctx, lx, ly + 0.8, a + 1.5, 0.7 * a + 1.5);
+  footEllipse(ctx, rx, ry + 0.8, a + 1.5, 0.7 * a + 1.5);
+  ctx.fill();
+  ctx.fillStyle = shoeColour;
+  ctx.beginPath();
+  footEllipse(ctx, lx, ly - 0.4, a, 0.62 * a);
+  footEllipse(ctx, rx, ry - 0.4, a, 0.62 * a);
+  ctx.fill();
+  // Rectangles are the cheapest call: two of them cost less than one path of both.
+  ctx.fillStyle = soleShade;
+  ctx.fillRect(lx - 0.9 * a, ly + 0.18 * a, 1.8 * a, 0.28 * a);
+  ctx.fillRect(rx - 0.9 * a, ry + 0.18 * a, 1.8 * a, 0.28 * a);
+  ctx.fillStyle = shoeShine;
+  ctx.beginPath();
+  footEllipse(ctx, lx - 0.3 * a, ly - 0.35 * a, 0.38 * a, 0.16 * a);
+  footEllipse(ctx, rx - 0.3 * a, ry - 0.35 * a, 0.38 * a, 0.16 * a);
+  ctx.fill();
+}
+
+/** Adds an upright ellipse as its own closed piece of the current path. */
+function footEllipse(ctx: CanvasRenderingContext2D, cx: number, cy: number, rx: number, ry: number): void {
+  ctx.moveTo(cx + rx, cy);
+  ctx.ellipse(cx, cy, rx, ry, 0, 0, TAU);
 }
 
 // --- Type decorations
