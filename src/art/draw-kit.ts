@@ -228,6 +228,47 @@ export function capsulePath(ctx: CanvasRenderingContext2D, x0: number, y0: numbe
   ctx.closePath();
 }
 
+/**
+ * Fills an ellipse with an opaque `paint` and outlines it in ink `width` wide,
+ * as a fill and then a stroke of it would. Opaque, it is two fills: an ink
+ * ellipse grown by half the width, then the paint in one shrunk by as much.
+ * Painting a stroke of a curve costs about as much as two fills, so this halves
+ * the outline. The grown and shrunk ellipses keep to the stroke's edges within
+ * 0.05 units for the small, roundish shapes it is meant for (a circle: exactly);
+ * a long flat ellipse strays further. See-through, the ink would show under the
+ * paint, so a faded figure gets the stroke. Leaves the fill style at `paint`.
+ */
+export function fillOutlinedEllipse(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  rotation: number,
+  paint: string,
+  width: number,
+): void {
+  const h = 0.5 * width;
+  if (ctx.globalAlpha < 1 || !(rx > h) || !(ry > h)) {
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, rx, ry, rotation, 0, TAU);
+    ctx.fillStyle = paint;
+    ctx.fill();
+    ctx.strokeStyle = ink;
+    ctx.lineWidth = width;
+    ctx.stroke();
+    return;
+  }
+  ctx.fillStyle = ink;
+  ctx.beginPath();
+  ctx.ellipse(cx, cy, rx + h, ry + h, rotation, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = paint;
+  ctx.beginPath();
+  ctx.ellipse(cx, cy, rx - h, ry - h, rotation, 0, TAU);
+  ctx.fill();
+}
+
 /** Strokes one straight line in the current stroke style. */
 export function segment(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
   ctx.beginPath();

@@ -27,6 +27,8 @@ function drawn(e: Enemy, time = 0.2, x = 100, y = 100): { calls: RecordedCall[];
 const fills = (calls: RecordedCall[], colour: string) => calls.filter((c) => (c.name === 'fill' || c.name === 'fillRect') && c.state.fillStyle === colour);
 const ellipses = (calls: RecordedCall[], rx: number, ry: number) => calls.filter((c) => c.name === 'ellipse' && c.args[2] === rx && c.args[3] === ry);
 const basicSide = '#9c7446';
+// A hand is a round shape in the cardboard side colour; the side itself is a box.
+const handShapes = (calls: RecordedCall[]) => calls.filter((c) => c.name === 'ellipse' && c.state.fillStyle === basicSide);
 const flicker = '#1a1530';
 // Art times on and off a flicker frame: floor(24 t) even and odd.
 const onFlicker = 0;
@@ -135,7 +137,7 @@ describe('facing', () => {
 describe('defeat', () => {
   test('a corpse has no feet, arms, shield or worn object, and crosses for eyes', () => {
     const shoes = (calls: RecordedCall[]) => calls.filter((c) => c.name === 'ellipse' && c.state.fillStyle === '#2a2540').length;
-    const hands = (calls: RecordedCall[]) => calls.filter((c) => c.name === 'arc' && c.args[2] === 4.2).length;
+    const hands = (calls: RecordedCall[]) => handShapes(calls).length;
     const eyeWhites = (calls: RecordedCall[]) => ellipses(calls, 2.9, 2.9 * 1.08).length;
     const plunger = (calls: RecordedCall[]) => fills(calls, '#c2352f').length;
     const alive = drawn(mover('shield', { plunged: 2 })).calls;
@@ -188,7 +190,7 @@ describe('wind-up', () => {
     expect(s[1]).toBeCloseTo(0.93);
     const flap = (calls: RecordedCall[]) => calls.find((c) => c.name === 'lineTo' && c.args[0] === 123)!.args[1] as number;
     expect(flap(calm) - flap(wound)).toBeCloseTo(7);
-    const hand = (calls: RecordedCall[]) => calls.find((c) => c.name === 'arc' && c.args[2] === 4.2)!.args[1] as number;
+    const hand = (calls: RecordedCall[]) => handShapes(calls)[0].args[1] as number;
     expect(hand(calm) - hand(wound)).toBeCloseTo(12);
     // The mouth starts at the face centre less its half width, 0.68 down the front.
     const mouthOpen = (calls: RecordedCall[]) => {

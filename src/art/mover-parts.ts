@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { capsulePath, hash01, rectFootprint, type Footprint } from './draw-kit';
+import { capsulePath, fillOutlinedEllipse, hash01, rectFootprint, type Footprint } from './draw-kit';
 import { ink } from './palette';
 
 /** Maps a hex colour to the colour actually drawn (burn, hit flash, shock flicker). */
@@ -308,12 +308,7 @@ export function drawSimpleArm(ctx: CanvasRenderingContext2D, sx: number, sy: num
   ctx.lineTo(hx, hy);
   ctx.stroke();
   ctx.lineCap = 'butt';
-  ctx.beginPath();
-  ctx.arc(hx, hy, 4.2, 0, TAU);
-  ctx.fillStyle = handColour;
-  ctx.fill();
-  ctx.lineWidth = 2.4;
-  ctx.stroke();
+  fillOutlinedEllipse(ctx, hx, hy, 4.2, 4.2, 0, handColour, 2.4);
 }
 
 /**
@@ -434,17 +429,12 @@ function drawPeanuts(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, lid
     const px = x + dx + 0.6 * Math.sin(5 * time + dx);
     const py = lidY + peanutDy[i] - 2 - (dx > 0 ? 0.6 * bounce : bounce);
     const rot = 0.12 * dx;
-    ctx.beginPath();
-    ctx.ellipse(px, py, s, 0.62 * s, rot, 0, TAU);
-    ctx.fillStyle = fill;
-    ctx.fill();
-    ctx.strokeStyle = ink;
-    ctx.lineWidth = 1.8;
-    ctx.stroke();
+    fillOutlinedEllipse(ctx, px, py, s, 0.62 * s, rot, fill, 1.8);
     // The waist of the peanut, across its short axis.
     const c = Math.cos(rot);
     const n = Math.sin(rot);
     const q = 0.45 * s;
+    ctx.strokeStyle = ink;
     ctx.lineWidth = 1;
     ctx.beginPath();
     ctx.moveTo(px + n * q, py - c * q);
@@ -478,12 +468,7 @@ function drawCap(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number, lidY: n
   ctx.fill();
   ctx.lineWidth = 2;
   ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(x, lidY - 7.6, 3, 0, TAU);
-  ctx.fillStyle = tone(yellow);
-  ctx.fill();
-  ctx.lineWidth = 1.4;
-  ctx.stroke();
+  fillOutlinedEllipse(ctx, x, lidY - 7.6, 3, 3, 0, tone(yellow), 1.4);
 }
 
 function drawFragileDecor(
@@ -513,10 +498,7 @@ function drawFragileDecor(
   ctx.ellipse(x + 5, lidY - 1.5 + flutter, 4.6, 2.8, 0.35 - 0.1 * flutter, 0, TAU);
   ctx.fill();
   ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(x, lidY, 2.6, 0, TAU);
-  ctx.fill();
-  ctx.stroke();
+  fillOutlinedEllipse(ctx, x, lidY, 2.6, 2.6, 0, ribbon, 2);
   // The band round the front with its white dashes.
   const bandTop = frontBottom - 8.5;
   ctx.fillRect(x - hw, bandTop, 2 * hw, 6);
@@ -710,13 +692,7 @@ function drawHurlerDecor(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number,
   ctx.fillStyle = headbandStripe;
   ctx.fillRect(x - hw, frontTop + 4.9, 2 * hw, 1.2);
   if (enemy.ai !== 'hurl' || enemy.defeated) return;
-  ctx.beginPath();
-  ctx.arc(x + Math.cos(enemy.facing) * (hw + 4), frontTop - 6, 5, 0, TAU);
-  ctx.fillStyle = tone(cream);
-  ctx.fill();
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 2;
-  ctx.stroke();
+  fillOutlinedEllipse(ctx, x + Math.cos(enemy.facing) * (hw + 4), frontTop - 6, 5, 5, 0, tone(cream), 2);
 }
 
 function drawShoulderPads(ctx: CanvasRenderingContext2D, x: number, lidY: number, hw: number, tone: ToneFilter): void {
