@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { circleFootprint, drawAt, drawExtruded, hash01, rectFootprint, roundRectPath, type Footprint } from './draw-kit';
+import { circleFootprint, drawAt, drawExtruded, fillOutlinedEllipse, hash01, rectFootprint, roundRectPath, type Footprint } from './draw-kit';
 import { ink } from './palette';
 import { RecordingContext, asContext2D, type RecordedCall } from '../testing/recording-context';
 
@@ -206,5 +206,23 @@ describe('drawAt', () => {
     expect(inside[1]).toBeCloseTo(35, 9);
     expect(ctx.depth).toBe(0);
     expect(ctx.getTransform()).toMatchObject({ e: 1000, f: 0 });
+  });
+});
+
+describe('fillOutlinedEllipse', () => {
+  // What paints: each fill or stroke with its style.
+  const painted = (alpha: number) => {
+    const ctx = new RecordingContext();
+    ctx.globalAlpha = alpha;
+    fillOutlinedEllipse(asContext2D(ctx), 0, 0, 5, 3, 0.4, '#ff0000', 2);
+    return ctx.calls.filter((c) => c.name === 'fill' || c.name === 'stroke').map((c) => [c.name, c.name === 'fill' ? c.state.fillStyle : c.state.strokeStyle]);
+  };
+
+  test('opaque: the ink under, then the colour, and no stroke', () => {
+    expect(painted(1)).toEqual([['fill', ink], ['fill', '#ff0000']]);
+  });
+
+  test('faded: a fill and an outline, so the ink does not show through the colour', () => {
+    expect(painted(0.5)).toEqual([['fill', '#ff0000'], ['stroke', ink]]);
   });
 });
