@@ -231,12 +231,13 @@ export function capsulePath(ctx: CanvasRenderingContext2D, x0: number, y0: numbe
 /**
  * Fills an ellipse with an opaque `paint` and outlines it in ink `width` wide,
  * as a fill and then a stroke of it would. Opaque, it is two fills: an ink
- * ellipse grown by half the width, then the paint in one shrunk by as much.
- * Painting a stroke of a curve costs about as much as two fills, so this halves
- * the outline. The grown and shrunk ellipses keep to the stroke's edges within
- * 0.05 units for the small, roundish shapes it is meant for (a circle: exactly);
- * a long flat ellipse strays further. See-through, the ink would show under the
- * paint, so a faded figure gets the stroke. Leaves the fill style at `paint`.
+ * ellipse grown by half the width, then the paint in one shrunk by as much. A
+ * software canvas paints a stroke of a curve for about two fills of it, so this
+ * costs a third to a half less. The grown and shrunk ellipses keep to the
+ * stroke's edges within 0.05 units for the small, roundish shapes it is meant
+ * for (a circle: exactly); a long flat one strays visibly (a pan's rim, 0.1).
+ * See-through, the ink would show under the paint, so a faded figure gets the
+ * stroke. Leaves the fill style at `paint`.
  */
 export function fillOutlinedEllipse(
   ctx: CanvasRenderingContext2D,
