@@ -128,19 +128,44 @@ interface RegionCut {
   readonly facing: number;
   readonly time: number;
   readonly edgePixels: number;
+  /** Painted pixels of the surface outside the part of it laid onto the world. */
+  readonly unlaidPixels: number;
+}
+
+/** Pixels with any paint in the surface outside the box (x, y, w, h); all of them when there is no box. */
+function paintedOutside(ctx: CanvasRenderingContext2D, w: number, h: number, box: readonly number[] | null): number {
+  const d = ctx.getImageData(0, 0, w, h).data;
+  let n = 0;
+  for (let y = 0; y < h; y++) {
+    const inRows = box !== null && y >= box[1] && y < box[1] + box[3];
+    for (let x = 0; x < w; x++) {
+      if (inRows && x >= box[0] && x < box[0] + box[2]) continue;
+      if (d[4 * (y * w + x) + 3] > 0) n++;
+    }
+  }
+  return n;
 }
 
 /**
  * Draws every enemy type in every pose, facing and check time through the
  * compositor at one device pixel per unit, and lists each drawing that left
- * painted pixels on the edge of its offscreen region.
+ * painted pixels on the edge of its offscreen region, or anywhere outside the
+ * part of the surface laid onto the world.
  */
 export function regionCuts(): RegionCut[] {
   const world = document.createElement('canvas').getContext('2d')!;
+  // The box of the figure's surface each drawing lays onto the world.
+  let laid: number[] | null = null;
+  const lay = world.drawImage.bind(world) as (...args: unknown[]) => void;
+  world.drawImage = ((...args: unknown[]) => {
+    if (args[0] === made) laid = args.slice(1, 5) as number[];
+    lay(...args);
+  }) as typeof world.drawImage;
+  let made: HTMLCanvasElement | null = null;
   const cuts: RegionCut[] = [];
   for (const id of enemyIds) {
     // A fresh pair of surfaces per type: the first made is sized to exactly the region.
-    let made: HTMLCanvasElement | null = null;
+    made = null;
     setEnemySurfaceFactory((w, h) => {
       const c = document.createElement('canvas');
       c.width = w;
@@ -149,11 +174,17 @@ export function regionCuts(): RegionCut[] {
       return c;
     });
     forEachCheckedPose(id, (e, time, pose) => {
+      laid = null;
       drawEnemy(world, e, 0, 0, time);
       const surface = made as HTMLCanvasElement | null;
       if (surface === null) return;
-      const n = paintedOnEdge(surface.getContext('2d')!, surface.width, surface.height);
-      if (n > 0) cuts.push({ id, pose: e.defeated ? `${pose}, turned ${(0.6 * e.spin).toFixed(2)}` : pose, facing: e.facing, time, edgePixels: n });
+      const ctx = surface.getContext('2d', { willReadFrequently: true })!;
+      const n = paintedOnEdge(ctx, surface.width, surface.height);
+      const unlaid = paintedOutside(ctx, surface.width, surface.height, laid);
+      if (n > 0 || unlaid > 0) {
+        const name = e.defeated ? `${pose}, turned ${(0.6 * e.spin).toFixed(2)}` : pose;
+        cuts.push({ id, pose: name, facing: e.facing, time, edgePixels: n, unlaidPixels: unlaid });
+      }
     });
   }
   setEnemySurfaceFactory(null);
