@@ -128,44 +128,41 @@ interface RegionCut {
   readonly facing: number;
   readonly time: number;
   readonly edgePixels: number;
-  /** Painted pixels of the surface outside the part of it laid onto the world. */
+  /** Pixels of the figure's surface missing from the world it was laid onto. */
   readonly unlaidPixels: number;
 }
 
-/** Pixels with any paint in the surface outside the box (x, y, w, h); all of them when there is no box. */
-function paintedOutside(ctx: CanvasRenderingContext2D, w: number, h: number, box: readonly number[] | null): number {
-  const d = ctx.getImageData(0, 0, w, h).data;
+/**
+ * Pixels the surface painted that the world, where the surface lay pixel for
+ * pixel, shows fainter: laying a figure over anything never lowers the alpha,
+ * so those were left out of the copy.
+ */
+function missingFromWorld(surface: CanvasRenderingContext2D, world: CanvasRenderingContext2D, w: number, h: number): number {
+  const s = surface.getImageData(0, 0, w, h).data;
+  const d = world.getImageData(0, 0, w, h).data;
   let n = 0;
-  for (let y = 0; y < h; y++) {
-    const inRows = box !== null && y >= box[1] && y < box[1] + box[3];
-    for (let x = 0; x < w; x++) {
-      if (inRows && x >= box[0] && x < box[0] + box[2]) continue;
-      if (d[4 * (y * w + x) + 3] > 0) n++;
-    }
-  }
+  // Two levels of slack for the rounding of a blend.
+  for (let i = 3; i < s.length; i += 4) if (d[i] + 2 < s[i]) n++;
   return n;
 }
 
 /**
  * Draws every enemy type in every pose, facing and check time through the
  * compositor at one device pixel per unit, and lists each drawing that left
- * painted pixels on the edge of its offscreen region, or anywhere outside the
- * part of the surface laid onto the world.
+ * painted pixels on the edge of its offscreen region, or any that did not
+ * reach the world.
  */
 export function regionCuts(): RegionCut[] {
-  const world = document.createElement('canvas').getContext('2d')!;
-  // The box of the figure's surface each drawing lays onto the world.
-  let laid: number[] | null = null;
-  const lay = world.drawImage.bind(world) as (...args: unknown[]) => void;
-  world.drawImage = ((...args: unknown[]) => {
-    if (args[0] === made) laid = args.slice(1, 5) as number[];
-    lay(...args);
-  }) as typeof world.drawImage;
-  let made: HTMLCanvasElement | null = null;
   const cuts: RegionCut[] = [];
   for (const id of enemyIds) {
+    // A world the size of the region, the region's corner on its corner.
+    const reg = enemyRegion(id);
+    const worldCanvas = document.createElement('canvas');
+    worldCanvas.width = 2 * reg.side;
+    worldCanvas.height = reg.above + reg.below;
+    const world = worldCanvas.getContext('2d', { willReadFrequently: true })!;
     // A fresh pair of surfaces per type: the first made is sized to exactly the region.
-    made = null;
+    let made: HTMLCanvasElement | null = null;
     setEnemySurfaceFactory((w, h) => {
       const c = document.createElement('canvas');
       c.width = w;
@@ -174,13 +171,13 @@ export function regionCuts(): RegionCut[] {
       return c;
     });
     forEachCheckedPose(id, (e, time, pose) => {
-      laid = null;
-      drawEnemy(world, e, 0, 0, time);
+      world.clearRect(0, 0, worldCanvas.width, worldCanvas.height);
+      drawEnemy(world, e, reg.side, reg.above, time);
       const surface = made as HTMLCanvasElement | null;
       if (surface === null) return;
       const ctx = surface.getContext('2d', { willReadFrequently: true })!;
       const n = paintedOnEdge(ctx, surface.width, surface.height);
-      const unlaid = paintedOutside(ctx, surface.width, surface.height, laid);
+      const unlaid = missingFromWorld(ctx, world, surface.width, surface.height);
       if (n > 0 || unlaid > 0) {
         const name = e.defeated ? `${pose}, turned ${(0.6 * e.spin).toFixed(2)}` : pose;
         cuts.push({ id, pose: name, facing: e.facing, time, edgePixels: n, unlaidPixels: unlaid });

@@ -40,7 +40,17 @@ const lastFigure = (calls: RecordedCall[]) => {
 /** The copies onto that figure: the shading, then a boss's rim. */
 const copiesOnto = (calls: RecordedCall[]) => lastFigure(calls).filter((c) => c.name === 'drawImage');
 /** The part of the surface copied to the world: x, y, width, height in its pixels. */
-const laidBox = (calls: RecordedCall[]) => calls.find((c) => c.name === 'drawImage')!.args.slice(1, 5) as number[];
+/** The rectangle of the clip in force at call i: the one before the last clip. */
+const clipAt = (calls: readonly RecordedCall[], i: number) => {
+  const clip = calls.slice(0, i).findLastIndex((c) => c.name === 'clip');
+  return calls[clip - 1].args as number[];
+};
+/** The part of the surface laid onto the world, in its pixels: x, y, width, height. */
+const laidBox = (calls: RecordedCall[]) => {
+  const i = calls.findIndex((c) => c.name === 'drawImage');
+  const [x, y, w, h] = clipAt(calls, i);
+  return [x - (calls[i].args[5] as number), y - (calls[i].args[6] as number), w, h];
+};
 const shadingOf = (calls: RecordedCall[]) => copiesOnto(calls)[0].args[0] as RecordingCanvas;
 /** A gradient fill on a shading surface. */
 const gradientFills = (surface: RecordingCanvas) =>
@@ -84,17 +94,18 @@ describe('compositing', () => {
   test('the figure is painted offscreen, shaded only where it covers and laid onto the world', () => {
     const calls = world(enemy('basic', { ai: 'idle' }));
     const lay = calls.find((c) => c.name === 'drawImage')!;
-    // Only the box the figure painted is copied, to where it lies in the region at (136, 190).
+    expect(lay.args.slice(1)).toEqual([0, 0, 128, 158, 136, 190, 128, 158]);
+    // Clipped to the box the figure painted, within the region and well short of it.
     const [bx, by, bw, bh] = laidBox(calls);
-    expect(lay.args.slice(5)).toEqual([136 + bx, 190 + by, bw, bh]);
     expect(bx >= 0 && by >= 0 && bx + bw <= 128 && by + bh <= 158).toBe(true);
     expect(bw * bh).toBeLessThan(0.5 * 128 * 158);
     const fig = laidFrom(calls).getContext('2d')!.calls;
-    // One source-atop copy of the type's shading, after the figure, tints only its pixels.
+    // One source-atop copy of the type's shading, after the figure, tints only its pixels, within the same box.
     const shading = fig.filter((c) => c.name === 'drawImage');
     expect(shading).toHaveLength(1);
     expect(shading[0].state.globalCompositeOperation).toBe('source-atop');
-    expect(shading[0].args.slice(1)).toEqual([bx, by, bw, bh, bx, by, bw, bh]);
+    expect(shading[0].args.slice(1)).toEqual([0, 0, 128, 158, 0, 0, 128, 158]);
+    expect(clipAt(fig, fig.indexOf(shading[0]))).toEqual([bx, by, bw, bh]);
     expect(fig.findIndex((c) => c.name === 'fill')).toBeLessThan(fig.indexOf(shading[0]));
     expect(fig.some((c) => c.name === 'fill' && c.state.globalCompositeOperation !== 'source-over')).toBe(false);
     // The shading holds the diagonal light and the darker underside over the whole region.
@@ -128,8 +139,7 @@ describe('compositing', () => {
     expect(asked).toBe(view ? 0 : 1);
     const lay = rc.calls.find((c) => c.name === 'drawImage')!;
     // The region's corner (136, 190) falls at device (282.25, 385.5).
-    const [bx, by, bw, bh] = laidBox(rc.calls);
-    expect(lay.args.slice(5)).toEqual([282 + bx, 385 + by, bw, bh]);
+    expect(lay.args.slice(5)).toEqual([282, 385, 256, 316]);
     expect(lay.state.transform).toEqual([1, 0, 0, 1, 0, 0]);
     const figTransform = laidFrom(rc.calls).getContext('2d')!.calls.find((c) => c.name === 'setTransform' && c.args[0] === 2)!;
     expect(figTransform.args).toEqual([2, 0, 0, 2, 0.25 - 272, 0.5 - 380]);
@@ -146,8 +156,7 @@ describe('compositing', () => {
     } finally {
       setEnemyView(null);
     }
-    const [bx, by, bw, bh] = laidBox(rc.calls);
-    expect(rc.calls.find((c) => c.name === 'drawImage')!.args.slice(5)).toEqual([282 + bx, 385 + by, bw, bh]);
+    expect(rc.calls.find((c) => c.name === 'drawImage')!.args.slice(5)).toEqual([282, 385, 256, 316]);
   });
 
   test.each([
@@ -275,7 +284,8 @@ describe('bosses', () => {
     const box = laidBox(calls);
     const [, rimCopy] = copiesOnto(calls);
     expect(rimCopy.state).toMatchObject({ globalAlpha: 0.5, globalCompositeOperation: 'source-atop' });
-    expect(rimCopy.args.slice(1)).toEqual([...box, ...box]);
+    const fig = figure.getContext('2d')!.calls;
+    expect(clipAt(fig, fig.indexOf(rimCopy))).toEqual(box);
     const rim = (rimCopy.args[0] as RecordingCanvas).getContext('2d')!.calls;
     const cream = rim.find((c) => c.name === 'fillRect')!;
     expect(cream.state).toMatchObject({ fillStyle: '#fff1c8', globalAlpha: 1 });
@@ -283,7 +293,8 @@ describe('bosses', () => {
     const cut = rim.find((c) => c.name === 'drawImage')!;
     expect(cut.args[0]).toBe(figure);
     expect(cut.state.globalCompositeOperation).toBe('destination-out');
-    expect([(cut.args[5] as number) - (cut.args[1] as number), (cut.args[6] as number) - (cut.args[2] as number)]).toEqual([4, 4]);
+    expect(cut.args.slice(5, 7)).toEqual([4, 4]);
+    expect(clipAt(rim, rim.indexOf(cut))).toEqual(box);
   });
 
   test('a rim surface without a context leaves the rim out and everything else in', () => {

@@ -212,6 +212,14 @@ function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: nu
   return r.slots[r.next++];
 }
 
+/** Saves the surface's state and clips it to the rectangle; the caller restores. */
+function clipTo(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+  c.save();
+  c.beginPath();
+  c.rect(x, y, w, h);
+  c.clip();
+}
+
 /** The horizontal scale of the transform, capped; 1 when it is degenerate. */
 function deviceScale(m: Affine): number {
   const f = Math.sqrt(m.a * m.a + m.b * m.b);
@@ -313,14 +321,15 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   slot.y1 = painted ? by1 : 0;
 
   if (painted) {
+    // Each copy is of the whole surface under a clip to the box: a copy of a part
+    // of a canvas takes a slower path in the browser than the clipped whole.
+    clipTo(fig, bx0, by0, bw, bh);
     // Shading: source-atop tints only what the figure covered.
     const shade = shadeOf(ctx, row, boss, s, f, W, H, region);
     if (shade !== null) {
       fig.globalCompositeOperation = 'source-atop';
       // At a scale a little off the painted one it stretches by that little.
-      const kx = shade.width / W;
-      const ky = shade.height / H;
-      fig.drawImage(shade.scratch.surface as unknown as CanvasImageSource, bx0 * kx, by0 * ky, bw * kx, bh * ky, bx0, by0, bw, bh);
+      fig.drawImage(shade.scratch.surface as unknown as CanvasImageSource, 0, 0, shade.width, shade.height, 0, 0, W, H);
       fig.globalCompositeOperation = 'source-over';
     }
 
@@ -331,27 +340,29 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
       r.setTransform(1, 0, 0, 1, 0, 0);
       r.globalAlpha = 1;
       r.globalCompositeOperation = 'source-over';
+      clipTo(r, bx0, by0, bw, bh);
       // The cream is opaque, so it replaces what the last boss left in the box without a clearing pass.
       r.fillStyle = rimCream;
       r.fillRect(bx0, by0, bw, bh);
       r.globalCompositeOperation = 'destination-out';
-      // The figure is clear outside the box, so the part of the shifted copy that falls outside it cuts nothing.
-      if (bw > shift && bh > shift) r.drawImage(figSurface as unknown as CanvasImageSource, bx0, by0, bw - shift, bh - shift, bx0 + shift, by0 + shift, bw - shift, bh - shift);
-      r.globalCompositeOperation = 'source-over';
+      r.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, shift, shift, W, H);
+      r.restore();
       // Laid atop the figure, the cream outside the shifted copy keeps only the figure's thin upper-left edge.
       fig.globalAlpha = 0.5;
       fig.globalCompositeOperation = 'source-atop';
-      fig.drawImage(slot.rim.surface as unknown as CanvasImageSource, bx0, by0, bw, bh, bx0, by0, bw, bh);
+      fig.drawImage(slot.rim.surface as unknown as CanvasImageSource, 0, 0, W, H, 0, 0, W, H);
       fig.globalCompositeOperation = 'source-over';
       fig.globalAlpha = 1;
     }
+    fig.restore();
 
+    const dx = snap ? devX : left;
+    const dy = snap ? devY : top;
+    const k = snap ? 1 : 1 / f;
     if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const dx = snap ? devX + bx0 : left + bx0 / f;
-    const dy = snap ? devY + by0 : top + by0 / f;
-    const dw = snap ? bw : bw / f;
-    const dh = snap ? bh : bh / f;
-    ctx.drawImage(figSurface as unknown as CanvasImageSource, bx0, by0, bw, bh, dx, dy, dw, dh);
+    clipTo(ctx, dx + bx0 * k, dy + by0 * k, bw * k, bh * k);
+    ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, W * k, H * k);
+    ctx.restore();
     if (snap) ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   }
 
