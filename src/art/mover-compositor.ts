@@ -212,9 +212,8 @@ function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: nu
   return r.slots[r.next++];
 }
 
-/** Saves the surface's state and clips it to the rectangle; the caller restores. */
+/** Clips the surface to the rectangle, in its current transform. */
 function clipTo(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
-  c.save();
   c.beginPath();
   c.rect(x, y, w, h);
   c.clip();
@@ -323,6 +322,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   if (painted) {
     // Each copy is of the whole surface under a clip to the box: a copy of a part
     // of a canvas takes a slower path in the browser than the clipped whole.
+    fig.save();
     clipTo(fig, bx0, by0, bw, bh);
     // Shading: source-atop tints only what the figure covered.
     const shade = shadeOf(ctx, row, boss, s, f, W, H, region);
@@ -340,6 +340,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
       r.setTransform(1, 0, 0, 1, 0, 0);
       r.globalAlpha = 1;
       r.globalCompositeOperation = 'source-over';
+      r.save();
       clipTo(r, bx0, by0, bw, bh);
       // The cream is opaque, so it replaces what the last boss left in the box without a clearing pass.
       r.fillStyle = rimCream;
@@ -359,11 +360,12 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
     const dx = snap ? devX : left;
     const dy = snap ? devY : top;
     const k = snap ? 1 : 1 / f;
+    // The restore gives the world its own transform back.
+    ctx.save();
     if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
     clipTo(ctx, dx + bx0 * k, dy + by0 * k, bw * k, bh * k);
     ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, W * k, H * k);
     ctx.restore();
-    if (snap) ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   }
 
   if (!defeated) {
