@@ -37,7 +37,8 @@ describe.skipIf(!chromiumPath)('the drawing gallery', () => {
   });
 
   test('no boss or mover, in any pose, facing or turn of its corpse, is cut by its offscreen region', async () => {
-    // Fault guarded: the kraken's lash and the train's last wagon ran past the region and were sliced off with a hard edge.
+    // Fault guarded: the kraken's lash and the train's last wagon ran past the region and were sliced off with a hard edge;
+    // and paint the compositor's box missed (a stroke's pen, a mitred corner) is never laid onto the world.
     const cuts = await page.evaluate(() => window.gallery.regionCuts());
     expect(cuts).toEqual([]);
   }, 300_000);

@@ -128,17 +128,39 @@ interface RegionCut {
   readonly facing: number;
   readonly time: number;
   readonly edgePixels: number;
+  /** Pixels of the figure's surface missing from the world it was laid onto. */
+  readonly unlaidPixels: number;
+}
+
+/**
+ * Pixels the surface painted that the world, where the surface lay pixel for
+ * pixel, shows fainter: laying a figure over anything never lowers the alpha,
+ * so those were left out of the copy.
+ */
+function missingFromWorld(surface: CanvasRenderingContext2D, world: CanvasRenderingContext2D, w: number, h: number): number {
+  const s = surface.getImageData(0, 0, w, h).data;
+  const d = world.getImageData(0, 0, w, h).data;
+  let n = 0;
+  // Two levels of slack for the rounding of a blend.
+  for (let i = 3; i < s.length; i += 4) if (d[i] + 2 < s[i]) n++;
+  return n;
 }
 
 /**
  * Draws every enemy type in every pose, facing and check time through the
  * compositor at one device pixel per unit, and lists each drawing that left
- * painted pixels on the edge of its offscreen region.
+ * painted pixels on the edge of its offscreen region, or any that did not
+ * reach the world.
  */
 export function regionCuts(): RegionCut[] {
-  const world = document.createElement('canvas').getContext('2d')!;
   const cuts: RegionCut[] = [];
   for (const id of enemyIds) {
+    // A world the size of the region, the region's corner on its corner.
+    const reg = enemyRegion(id);
+    const worldCanvas = document.createElement('canvas');
+    worldCanvas.width = 2 * reg.side;
+    worldCanvas.height = reg.above + reg.below;
+    const world = worldCanvas.getContext('2d', { willReadFrequently: true })!;
     // A fresh pair of surfaces per type: the first made is sized to exactly the region.
     let made: HTMLCanvasElement | null = null;
     setEnemySurfaceFactory((w, h) => {
@@ -149,11 +171,17 @@ export function regionCuts(): RegionCut[] {
       return c;
     });
     forEachCheckedPose(id, (e, time, pose) => {
-      drawEnemy(world, e, 0, 0, time);
+      world.clearRect(0, 0, worldCanvas.width, worldCanvas.height);
+      drawEnemy(world, e, reg.side, reg.above, time);
       const surface = made as HTMLCanvasElement | null;
       if (surface === null) return;
-      const n = paintedOnEdge(surface.getContext('2d')!, surface.width, surface.height);
-      if (n > 0) cuts.push({ id, pose: e.defeated ? `${pose}, turned ${(0.6 * e.spin).toFixed(2)}` : pose, facing: e.facing, time, edgePixels: n });
+      const ctx = surface.getContext('2d', { willReadFrequently: true })!;
+      const n = paintedOnEdge(ctx, surface.width, surface.height);
+      const unlaid = missingFromWorld(ctx, world, surface.width, surface.height);
+      if (n > 0 || unlaid > 0) {
+        const name = e.defeated ? `${pose}, turned ${(0.6 * e.spin).toFixed(2)}` : pose;
+        cuts.push({ id, pose: name, facing: e.facing, time, edgePixels: n, unlaidPixels: unlaid });
+      }
     });
   }
   setEnemySurfaceFactory(null);

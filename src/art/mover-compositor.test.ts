@@ -31,10 +31,25 @@ function world(e: Enemy, scale = 1, time = 0.25): RecordedCall[] {
 const shadowOf = (calls: RecordedCall[]) => calls.find((c) => c.name === 'ellipse')!;
 /** The surface a figure was painted on: the one the world copied from. */
 const laidFrom = (calls: RecordedCall[]) => calls.find((c) => c.name === 'drawImage')!.args[0] as RecordingCanvas;
-/** The copies onto the figure last laid onto the world, from its clearing on: the shading, then a boss's rim. */
-const copiesOnto = (calls: RecordedCall[]) => {
+/** The calls on the surface last laid onto the world since its last figure began: the figure's transform set. */
+const lastFigure = (calls: RecordedCall[]) => {
   const fig = laidFrom(calls).getContext('2d')!.calls;
-  return fig.slice(fig.map((c) => c.name).lastIndexOf('clearRect')).filter((c) => c.name === 'drawImage');
+  const start = fig.findLastIndex((c) => c.name === 'setTransform' && (c.args[4] !== 0 || c.args[5] !== 0));
+  return fig.slice(start);
+};
+/** The copies onto that figure: the shading, then a boss's rim. */
+const copiesOnto = (calls: RecordedCall[]) => lastFigure(calls).filter((c) => c.name === 'drawImage');
+/** The part of the surface copied to the world: x, y, width, height in its pixels. */
+/** The rectangle of the clip in force at call i: the one before the last clip. */
+const clipAt = (calls: readonly RecordedCall[], i: number) => {
+  const clip = calls.slice(0, i).findLastIndex((c) => c.name === 'clip');
+  return calls[clip - 1].args as number[];
+};
+/** The part of the surface laid onto the world, in its pixels: x, y, width, height. */
+const laidBox = (calls: RecordedCall[]) => {
+  const i = calls.findIndex((c) => c.name === 'drawImage');
+  const [x, y, w, h] = clipAt(calls, i);
+  return [x - (calls[i].args[5] as number), y - (calls[i].args[6] as number), w, h];
 };
 const shadingOf = (calls: RecordedCall[]) => copiesOnto(calls)[0].args[0] as RecordingCanvas;
 /** A gradient fill on a shading surface. */
@@ -80,12 +95,17 @@ describe('compositing', () => {
     const calls = world(enemy('basic', { ai: 'idle' }));
     const lay = calls.find((c) => c.name === 'drawImage')!;
     expect(lay.args.slice(1)).toEqual([0, 0, 128, 158, 136, 190, 128, 158]);
+    // Clipped to the box the figure painted, within the region and well short of it.
+    const [bx, by, bw, bh] = laidBox(calls);
+    expect(bx >= 0 && by >= 0 && bx + bw <= 128 && by + bh <= 158).toBe(true);
+    expect(bw * bh).toBeLessThan(0.5 * 128 * 158);
     const fig = laidFrom(calls).getContext('2d')!.calls;
-    // One source-atop copy of the type's shading, after the figure, tints only its pixels.
+    // One source-atop copy of the type's shading, after the figure, tints only its pixels, within the same box.
     const shading = fig.filter((c) => c.name === 'drawImage');
     expect(shading).toHaveLength(1);
     expect(shading[0].state.globalCompositeOperation).toBe('source-atop');
     expect(shading[0].args.slice(1)).toEqual([0, 0, 128, 158, 0, 0, 128, 158]);
+    expect(clipAt(fig, fig.indexOf(shading[0]))).toEqual([bx, by, bw, bh]);
     expect(fig.findIndex((c) => c.name === 'fill')).toBeLessThan(fig.indexOf(shading[0]));
     expect(fig.some((c) => c.name === 'fill' && c.state.globalCompositeOperation !== 'source-over')).toBe(false);
     // The shading holds the diagonal light and the darker underside over the whole region.
@@ -169,6 +189,18 @@ describe('compositing', () => {
     expect(surfaces.made).toHaveLength(4); // two figures, and the shading of each type
   });
 
+  test('a surface taken again is cleared over the box its last figure painted, and no more', () => {
+    // Fault guarded: a clear over the new figure's box alone left the bigger last one's edges on the surface.
+    const big = laidFrom(world(enemy('kraken', { ai: 'lash' }), 1, 0.1));
+    const bigBox = laidBox(world(enemy('kraken', { ai: 'lash' }), 1, 0.2));
+    const calls = world(enemy('chairman', { ai: 'idle' }), 1, 0.3);
+    expect(laidFrom(calls)).toBe(big);
+    const clear = big.getContext('2d')!.calls.findLast((c) => c.name === 'clearRect')!;
+    expect(clear.args).toEqual(bigBox);
+    expect(clear.state.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(laidBox(calls)[2] * laidBox(calls)[3]).toBeLessThan(bigBox[2] * bigBox[3]);
+  });
+
   test('a type\'s shading is painted once and kept until the device scale moves on', () => {
     const shading = shadingOf(world(enemy('basic'), 1));
     world(enemy('basic'), 1.01, 0.5);
@@ -247,16 +279,22 @@ describe('bosses', () => {
     const figure = laid[0].args[0] as RecordingCanvas;
     const sheen = gradientFills(shadingOf(calls))[2].state.fillStyle as RecordedGradient;
     expect(sheen.stops.map((st) => st.color)).toEqual(['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.13)', 'rgba(255, 255, 255, 0)']);
-    // The rim: cream less the figure shifted down and right by whole pixels, laid atop the figure at half strength.
+    // The rim: cream over the figure's box less the figure shifted down and right by whole pixels,
+    // laid atop the figure at half strength.
+    const box = laidBox(calls);
     const [, rimCopy] = copiesOnto(calls);
     expect(rimCopy.state).toMatchObject({ globalAlpha: 0.5, globalCompositeOperation: 'source-atop' });
+    const fig = figure.getContext('2d')!.calls;
+    expect(clipAt(fig, fig.indexOf(rimCopy))).toEqual(box);
     const rim = (rimCopy.args[0] as RecordingCanvas).getContext('2d')!.calls;
     const cream = rim.find((c) => c.name === 'fillRect')!;
-    expect(cream.state).toMatchObject({ fillStyle: '#fff1c8', globalCompositeOperation: 'copy' });
+    expect(cream.state).toMatchObject({ fillStyle: '#fff1c8', globalAlpha: 1 });
+    expect(cream.args).toEqual(box);
     const cut = rim.find((c) => c.name === 'drawImage')!;
     expect(cut.args[0]).toBe(figure);
     expect(cut.state.globalCompositeOperation).toBe('destination-out');
     expect(cut.args.slice(5, 7)).toEqual([4, 4]);
+    expect(clipAt(rim, rim.indexOf(cut))).toEqual(box);
   });
 
   test('a rim surface without a context leaves the rim out and everything else in', () => {

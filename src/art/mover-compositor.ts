@@ -1,6 +1,7 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
 import type { Surface, SurfaceFactory } from './surface';
+import { BoundsContext } from './bounds-context';
 import { ink } from './palette';
 import { bossScale, isBossId, type BossId } from './boss-art';
 import { drawEnemyFigure } from './mover-figure';
@@ -79,6 +80,11 @@ interface Slot {
   readonly figure: Scratch;
   /** The cream edge of a boss; made on the first boss that reaches the rim step. */
   readonly rim: Scratch;
+  /** The figure surface's pixels painted by its last figure, to clear before the next; x1 <= x0 when none. */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }
 
 /** One kind's surfaces, all grown to the largest region of that kind, never shrunk. */
@@ -113,6 +119,10 @@ let bossShades = 0;
 /** A shading made at a device scale this close (relative) still fits: a camera's zoom punch repaints none. */
 const shadeScaleSlack = 0.02;
 let factory: SurfaceFactory | null = null;
+/** Device pixels added around the painted box: antialiasing reaches past a shape's edge. */
+const boxMargin = 2;
+// The figure is drawn through this, so that each pass covers only what it painted.
+let tracker: BoundsContext | null = null;
 
 /** A transform's six numbers. */
 interface Affine {
@@ -198,8 +208,15 @@ function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: nu
   if (width > r.width) r.width = width;
   if (height > r.height) r.height = height;
   if (r.next === r.size) r.next = 0;
-  if (r.next === r.slots.length) r.slots.push({ figure: scratch(), rim: scratch() });
+  if (r.next === r.slots.length) r.slots.push({ figure: scratch(), rim: scratch(), x0: 0, y0: 0, x1: 0, y1: 0 });
   return r.slots[r.next++];
+}
+
+/** Clips the surface to the rectangle, in its current transform. */
+function clipTo(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+  c.beginPath();
+  c.rect(x, y, w, h);
+  c.clip();
 }
 
 /** The horizontal scale of the transform, capped; 1 when it is degenerate. */
@@ -274,50 +291,82 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   fig.setTransform(1, 0, 0, 1, 0, 0);
   fig.globalAlpha = 1;
   fig.globalCompositeOperation = 'source-over';
-  fig.clearRect(0, 0, W, H);
-  fig.setTransform(f, 0, 0, f, ox - left * f, oy - top * f);
-  const out = drawEnemyFigure(fig, enemy, x, y, time);
+  if (slot.x1 > slot.x0) fig.clearRect(slot.x0, slot.y0, slot.x1 - slot.x0, slot.y1 - slot.y0);
+  if (tracker === null) tracker = new BoundsContext(fig);
+  tracker.begin(fig, f, 0, 0, f, ox - left * f, oy - top * f);
+  const out = drawEnemyFigure(tracker, enemy, x, y, time);
   const overheadY = out.overheadY;
   const barHw = out.barHw;
-
-  // Shading: source-atop tints only what the figure covered.
   fig.setTransform(1, 0, 0, 1, 0, 0);
-  const shade = shadeOf(ctx, row, boss, s, f, W, H, region);
-  if (shade !== null) {
-    fig.globalCompositeOperation = 'source-atop';
-    // At a scale a little off the painted one it stretches by that little.
-    fig.drawImage(shade.scratch.surface as unknown as CanvasImageSource, 0, 0, shade.width, shade.height, 0, 0, W, H);
-    fig.globalCompositeOperation = 'source-over';
-  }
 
-  if (boss && ready(slot.rim, ctx, kind.width, kind.height)) {
-    const r = slot.rim.ctx!;
-    // Whole pixels: a fractional shift would resample the whole region.
-    const shift = Math.round(Math.max(2, 1.8 * f));
-    r.setTransform(1, 0, 0, 1, 0, 0);
-    r.globalAlpha = 1;
-    // 'copy' replaces what the last boss left, so no clearing pass is needed.
-    r.globalCompositeOperation = 'copy';
-    r.fillStyle = rimCream;
-    r.fillRect(0, 0, W, H);
-    r.globalCompositeOperation = 'destination-out';
-    r.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, shift, shift, W, H);
-    r.globalCompositeOperation = 'source-over';
-    // Laid atop the figure, the cream outside the shifted copy keeps only the figure's thin upper-left edge.
-    fig.globalAlpha = 0.5;
-    fig.globalCompositeOperation = 'source-atop';
-    fig.drawImage(slot.rim.surface as unknown as CanvasImageSource, 0, 0, W, H, 0, 0, W, H);
-    fig.globalCompositeOperation = 'source-over';
-    fig.globalAlpha = 1;
+  // Every later pass covers only the box the figure painted, in whole pixels, within the region.
+  let bx0 = 0;
+  let by0 = 0;
+  let bx1 = W;
+  let by1 = H;
+  if (!tracker.unbounded) {
+    bx0 = Math.max(0, Math.floor(tracker.x0) - boxMargin);
+    by0 = Math.max(0, Math.floor(tracker.y0) - boxMargin);
+    bx1 = Math.min(W, Math.ceil(tracker.x1) + boxMargin);
+    by1 = Math.min(H, Math.ceil(tracker.y1) + boxMargin);
   }
+  const bw = bx1 - bx0;
+  const bh = by1 - by0;
+  // An empty box (nothing painted, or all of it outside the region) lays nothing.
+  const painted = !tracker.empty && bw > 0 && bh > 0;
+  slot.x0 = painted ? bx0 : 0;
+  slot.y0 = painted ? by0 : 0;
+  slot.x1 = painted ? bx1 : 0;
+  slot.y1 = painted ? by1 : 0;
 
-  if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const dx = snap ? devX : left;
-  const dy = snap ? devY : top;
-  const dw = snap ? W : W / f;
-  const dh = snap ? H : H / f;
-  ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, dw, dh);
-  if (snap) ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  if (painted) {
+    // Each copy is of the whole surface under a clip to the box: a copy of a part
+    // of a canvas takes a slower path in the browser than the clipped whole.
+    fig.save();
+    clipTo(fig, bx0, by0, bw, bh);
+    // Shading: source-atop tints only what the figure covered.
+    const shade = shadeOf(ctx, row, boss, s, f, W, H, region);
+    if (shade !== null) {
+      fig.globalCompositeOperation = 'source-atop';
+      // At a scale a little off the painted one it stretches by that little.
+      fig.drawImage(shade.scratch.surface as unknown as CanvasImageSource, 0, 0, shade.width, shade.height, 0, 0, W, H);
+      fig.globalCompositeOperation = 'source-over';
+    }
+
+    if (boss && ready(slot.rim, ctx, kind.width, kind.height)) {
+      const r = slot.rim.ctx!;
+      // Whole pixels: a fractional shift would resample the whole region.
+      const shift = Math.round(Math.max(2, 1.8 * f));
+      r.setTransform(1, 0, 0, 1, 0, 0);
+      r.globalAlpha = 1;
+      r.globalCompositeOperation = 'source-over';
+      r.save();
+      clipTo(r, bx0, by0, bw, bh);
+      // The cream is opaque, so it replaces what the last boss left in the box without a clearing pass.
+      r.fillStyle = rimCream;
+      r.fillRect(bx0, by0, bw, bh);
+      r.globalCompositeOperation = 'destination-out';
+      r.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, shift, shift, W, H);
+      r.restore();
+      // Laid atop the figure, the cream outside the shifted copy keeps only the figure's thin upper-left edge.
+      fig.globalAlpha = 0.5;
+      fig.globalCompositeOperation = 'source-atop';
+      fig.drawImage(slot.rim.surface as unknown as CanvasImageSource, 0, 0, W, H, 0, 0, W, H);
+      fig.globalCompositeOperation = 'source-over';
+      fig.globalAlpha = 1;
+    }
+    fig.restore();
+
+    const dx = snap ? devX : left;
+    const dy = snap ? devY : top;
+    const k = snap ? 1 : 1 / f;
+    // The restore gives the world its own transform back.
+    ctx.save();
+    if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
+    clipTo(ctx, dx + bx0 * k, dy + by0 * k, bw * k, bh * k);
+    ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, W * k, H * k);
+    ctx.restore();
+  }
 
   if (!defeated) {
     drawStateMark(ctx, enemy, x, time, overheadY);
