@@ -4,17 +4,24 @@ import { asContext2D, RecordingContext, RecordingSurfaceFactory } from '../testi
 import type { RoomObject } from '../world/room-object';
 import { ObjectCache } from './object-cache';
 import { WorldView } from './world-view';
+import { drawObject } from '../art/object-art';
 import type { Surface } from '../art/surface';
 
 const X = 300;
 const Y = 200;
+
+interface Pose {
+  x?: number;
+  z?: number;
+  angle?: number;
+}
 
 interface Rig {
   cache: ObjectCache;
   screen: RecordingContext;
   surfaces: RecordingSurfaceFactory;
   /** Draws one frame of `o` at camera scale k; the screen's calls of that frame. */
-  frame(o: RoomObject, opts?: { x?: number; time?: number; k?: number }): string[];
+  frame(o: RoomObject, opts?: Pose & { time?: number; k?: number }): string[];
 }
 
 function rig(): Rig {
@@ -25,13 +32,13 @@ function rig(): Rig {
     cache,
     screen,
     surfaces,
-    frame(o, { x = X, time = 1, k = 1.5 } = {}) {
+    frame(o, { x = X, z = 0, angle = 0.3, time = 1, k = 1.5 } = {}) {
       screen.calls.length = 0;
       // A camera at a fraction of a device pixel, as it usually is.
       cache.view.setTransform(k, 0, 0, k, 10.37, 20.61);
       screen.setTransform(k, 0, 0, k, 10.37, 20.61);
       cache.beginFrame();
-      cache.draw(asContext2D(screen), o, x, Y, 0, 0.3, time);
+      cache.draw(asContext2D(screen), o, x, Y, z, angle, time);
       cache.view.valid = false;
       return screen.calls.map((c) => c.name);
     },
@@ -79,6 +86,55 @@ describe('objects at rest are copied from a picture of their own', () => {
     expect(r.frame(chair, frame)).toContain('fill');
     r.frame(chair, frame);
     expect(copied(r.frame(chair, frame))).toBe(true);
+  });
+
+  // At the rig's scale 1.5 a quarter device pixel is a sixth of a unit; the chair reaches 24 units from its floor point.
+  const slack = 0.25 / 1.5;
+  const reach = Math.hypot(17, 17);
+  test.each([
+    { what: 'moved under a quarter pixel', pose: { x: X + 0.9 * slack }, kept: true },
+    { what: 'moved past it', pose: { x: X + 1.1 * slack }, kept: false },
+    { what: 'lifted under it', pose: { z: 0.9 * slack }, kept: true },
+    { what: 'lifted past it', pose: { z: 1.1 * slack }, kept: false },
+    { what: 'turned so its far corner moves under it', pose: { angle: 0.3 - (0.9 * slack) / reach }, kept: true },
+    { what: 'turned past it', pose: { angle: 0.3 + (1.1 * slack) / reach }, kept: false },
+    { what: 'moved and turned, each under it, together past it', pose: { x: X + 0.6 * slack, angle: 0.3 + (0.6 * slack) / reach }, kept: false },
+  ])('a chair at rest $what: copied $kept', ({ pose, kept }) => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    for (let i = 0; i < 3; i++) r.frame(chair);
+    expect(copied(r.frame(chair, pose))).toBe(kept);
+  });
+
+  test('small steps add up against the pose the picture was painted at, not the last frame', () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    for (let i = 0; i < 3; i++) r.frame(chair);
+    expect(copied(r.frame(chair, { x: X + 0.6 * slack }))).toBe(true);
+    expect(r.frame(chair, { x: X + 1.2 * slack })).toContain('fill');
+    // Painted again where it now rests, and copied from there.
+    r.frame(chair, { x: X + 1.2 * slack });
+    expect(copied(r.frame(chair, { x: X + 1.2 * slack }))).toBe(true);
+    expect(r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect')).toHaveLength(2);
+  });
+
+  test('soot that deepens within one step of its colour keeps the picture, the next step shows at once', () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y, { igniteExposure: 0.5 });
+    const straight = (): RecordingContext => {
+      const g = new RecordingContext();
+      drawObject(asContext2D(g), chair, X, Y, 0, 0.3, 1);
+      return g;
+    };
+    const before = straight().calls;
+    for (let i = 0; i < 3; i++) r.frame(chair);
+    chair.igniteExposure = 0.55;
+    // The same colours to the last call: nothing to paint again.
+    expect(straight().calls).toEqual(before);
+    expect(copied(r.frame(chair))).toBe(true);
+    chair.igniteExposure = 0.75;
+    expect(straight().calls).not.toEqual(before);
+    expect(r.frame(chair)).toContain('fill');
   });
 
   test("a camera's small zoom punch stretches the picture rather than painting it again", () => {

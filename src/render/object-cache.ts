@@ -1,10 +1,16 @@
 import type { RoomObject, Structural } from '../world/room-object';
-import { drawObject, sootAmount } from '../art/object-art';
+import { drawObject, toneShown } from '../art/object-art';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import type { WorldView } from './world-view';
 
 /** Frames an object must show the same before its picture is kept: a moving one never pays for a bitmap. */
 const stillFrames = 2;
+/**
+ * Device pixels a picture may stand off the object's pose (moved, lifted, turned) and still be copied.
+ * An edge a quarter pixel off changes its smoothed pixels by at most a quarter of the contrast across
+ * it, which does not show; past it the object is drawn again, so the error never grows.
+ */
+const poseSlack = 0.25;
 /** World units kept around the body's reach; a drawing that paints the edge is redrawn with more. */
 const firstPad = 14;
 /** Each retry doubles the pad; past this many the object is drawn straight while it looks this way. */
@@ -29,7 +35,7 @@ const atY = 1;
 const atZ = 2;
 const atAngle = 3;
 const atScale = 4;
-const lookSlots = 21;
+const lookSlots = 20;
 
 const structuralSlot: Readonly<Record<Structural, number>> = { intact: 0, damaged: 1, broken: 2 };
 
@@ -79,23 +85,29 @@ function readLook(look: Float64Array, o: RoomObject, x: number, y: number, z: nu
   seen[atAngle] = angle;
   seen[atScale] = scale;
   seen[5] = o.squash;
-  seen[6] = sootAmount(o);
-  seen[7] = o.hitFlash;
-  seen[8] = o.tipProgress;
-  seen[9] = o.tipDirX;
-  seen[10] = o.tipDirY;
-  seen[11] = o.active;
-  seen[12] = o.sprungAnim;
-  seen[13] = o.fuseLeft;
-  seen[14] = o.ringing;
-  seen[15] = tagKey(o.tags);
-  seen[16] = structuralSlot[o.structural];
-  seen[17] = o.held ? 1 : 0;
-  seen[18] = o.standing ? 1 : 0;
-  seen[19] = o.sprung ? 1 : 0;
-  seen[20] = o.burning ? 1 : 0;
-  let same = Math.abs(look[atScale] - scale) <= scaleSlack * scale;
-  for (let i = 0; same && i < lookSlots; i++) if (i !== atScale && look[i] !== seen[i]) same = false;
+  seen[6] = toneShown(o);
+  seen[7] = o.tipProgress;
+  seen[8] = o.tipDirX;
+  seen[9] = o.tipDirY;
+  seen[10] = o.active;
+  seen[11] = o.sprungAnim;
+  seen[12] = o.fuseLeft;
+  seen[13] = o.ringing;
+  seen[14] = tagKey(o.tags);
+  seen[15] = structuralSlot[o.structural];
+  seen[16] = o.held ? 1 : 0;
+  seen[17] = o.standing ? 1 : 0;
+  seen[18] = o.sprung ? 1 : 0;
+  seen[19] = o.burning ? 1 : 0;
+  // Against the pose the look was read at (the picture's own, once there is one), so small
+  // steps add up. The copy follows the floor point to the nearest whole pixel, so a move is
+  // off by itself at most; a lift and a turn are not followed, and a turn moves the body's
+  // farthest point by its reach times the angle.
+  const dx = x - look[atX];
+  const dy = y - look[atY];
+  const off = scale * (Math.sqrt(dx * dx + dy * dy) + Math.abs(z - look[atZ]) + o.body.boundR * Math.abs(angle - look[atAngle]));
+  let same = off <= poseSlack && Math.abs(look[atScale] - scale) <= scaleSlack * scale;
+  for (let i = atScale + 1; same && i < lookSlots; i++) if (look[i] !== seen[i]) same = false;
   if (same) return false;
   look.set(seen);
   return true;
@@ -297,7 +309,11 @@ export class ObjectCache {
     }
     const b = o.body;
     const v = this.view;
-    // Painted at the scale of this frame, which may have drifted within the slack since the look was read.
+    // Painted at the pose and scale of this frame, which may have drifted within the slack since the look was read.
+    entry.look[atX] = x;
+    entry.look[atY] = y;
+    entry.look[atZ] = z;
+    entry.look[atAngle] = angle;
     entry.look[atScale] = f;
     // The fraction of a device pixel the floor point falls at, kept in the picture.
     const fx = f * x + v.e;
