@@ -2,8 +2,8 @@ import { TAU } from '../core/math';
 import type { Shape } from '../physics/body';
 import type { RoomObject } from '../world/room-object';
 import { drawExtruded, hash01, roundRectPath, type Footprint } from './draw-kit';
-import { objectDrawings } from './objects/object-drawings';
-import type { ObjectArtArgs, ObjectDrawing } from './objects/object-kit';
+import { objectDrawings, objectSways } from './objects/object-drawings';
+import type { ObjectArtArgs, ObjectDrawing, Sway } from './objects/object-kit';
 import { mixColor, mixStep } from './palette';
 
 /** Burnt things are toned toward this. */
@@ -17,6 +17,12 @@ const defaultLampLength = 60;
 // "constructor". An id without an entry (a record from outside the catalogue)
 // gets the generic prism.
 const drawingById: ReadonlyMap<string, ObjectDrawing> = new Map(Object.entries(objectDrawings));
+const swayById: ReadonlyMap<string, Sway> = new Map(Object.entries(objectSways));
+
+/** The sway of an id's drawing, if its only motion of its own is one. */
+export function swayOf(id: string): Sway | undefined {
+  return swayById.get(id);
+}
 
 // The tone of the object being drawn. One filter function reads these, so
 // toning allocates nothing: no closure per object, no record per frame. The

@@ -147,6 +147,23 @@ describe('objects at rest are copied from a picture of their own', () => {
     expect(r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect')).toHaveLength(1);
   });
 
+  test("a swaying drawing's picture is copied while the sway moves it under the slack, and painted again past it", () => {
+    const r = rig();
+    const pot = artObject('flowerpot', X, Y);
+    const repaints = (): number => r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect').length;
+    // Its leaves move 3.26 units a second at most: a sixth of a unit, the slack at this scale, takes 0.051 s.
+    for (let i = 0; i < 3; i++) r.frame(pot, { time: 1 });
+    expect(repaints()).toBe(1);
+    expect(copied(r.frame(pot, { time: 1.03 }))).toBe(true);
+    expect(copied(r.frame(pot, { time: 1.05 }))).toBe(true);
+    expect(repaints()).toBe(1);
+    expect(copied(r.frame(pot, { time: 1.06 }))).toBe(true);
+    expect(repaints()).toBe(2);
+    // Moving on its own in another way too, crackling with charge, it is drawn straight.
+    pot.tags.add('energized');
+    for (let i = 0; i < 4; i++) expect(r.frame(pot, { time: 2 + i / 60 })).toContain('fill');
+  });
+
   test('a drawing that moves with the clock is drawn straight every frame', () => {
     const r = rig();
     const tv = artObject('tv', X, Y);

@@ -1,5 +1,6 @@
 import type { RoomObject, Structural } from '../world/room-object';
-import { drawObject, toneShown } from '../art/object-art';
+import { drawObject, swayOf, toneShown } from '../art/object-art';
+import type { Sway } from '../art/objects/object-kit';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import type { WorldView } from './world-view';
 
@@ -28,6 +29,13 @@ const maxDeviceScale = 4;
 const scaleSlack = 0.1;
 /** Art-clock offsets, seconds, at which a drawing is played to find whether it moves on its own. */
 const probeOffsets = [0.2371, 0.5113, 1.0377, 2.7311];
+/** Whole sway periods a swaying drawing is played on to find that nothing else of it moves. */
+const swayPeriods = 3;
+
+// How a drawing moves with the clock.
+const still = 0;
+const sways = 1;
+const moves = 2;
 
 // What an object's picture depends on, besides the art clock: one number a slot.
 const atX = 0;
@@ -47,6 +55,10 @@ class Entry {
   kept = false;
   /** The look was found to move with the clock, or to reach past every pad: drawn straight until it changes. */
   straight = false;
+  /** Units/s the kept picture's drawing sways with the clock; 0 for a still one. */
+  sway = 0;
+  /** The art clock when the picture was painted, seconds. */
+  lookTime = 0;
   surface: Surface | null = null;
   ctx: CanvasRenderingContext2D | null = null;
   /** Surface pixel of the object's floor point. */
@@ -77,8 +89,11 @@ function tagKey(tags: ReadonlySet<string>): number {
 
 const seen = new Float64Array(lookSlots);
 
-/** Writes the object's look into `look`; true when it differs from what was there. */
-function readLook(look: Float64Array, o: RoomObject, x: number, y: number, z: number, angle: number, scale: number): boolean {
+/**
+ * Reads the object's look into `seen`; how far, in device pixels, its pose stands off the one in
+ * `look`, or Infinity when anything else differs.
+ */
+function lookOff(look: Float64Array, o: RoomObject, x: number, y: number, z: number, angle: number, scale: number): number {
   seen[atX] = x;
   seen[atY] = y;
   seen[atZ] = z;
@@ -106,11 +121,9 @@ function readLook(look: Float64Array, o: RoomObject, x: number, y: number, z: nu
   const dx = x - look[atX];
   const dy = y - look[atY];
   const off = scale * (Math.sqrt(dx * dx + dy * dy) + Math.abs(z - look[atZ]) + o.body.boundR * Math.abs(angle - look[atAngle]));
-  let same = off <= poseSlack && Math.abs(look[atScale] - scale) <= scaleSlack * scale;
-  for (let i = atScale + 1; same && i < lookSlots; i++) if (look[i] !== seen[i]) same = false;
-  if (same) return false;
-  look.set(seen);
-  return true;
+  if (!(Math.abs(look[atScale] - scale) <= scaleSlack * scale)) return Infinity;
+  for (let i = atScale + 1; i < lookSlots; i++) if (look[i] !== seen[i]) return Infinity;
+  return off;
 }
 
 // --- A stand-in surface that turns every call and setting into one number: a drawing
@@ -187,10 +200,10 @@ function playedAt(base: CanvasRenderingContext2D, o: RoomObject, x: number, y: n
 }
 
 /**
- * Whether a type's drawing moves with the clock, by a hash of its look less where it stands:
+ * How a type's drawing moves with the clock, by a hash of its look less where it stands:
  * a knocked object comes to rest again and again in the same state, and is played once.
  */
-const stillByLook = new Map<number, boolean>();
+const motionByLook = new Map<number, number>();
 /** Verdicts kept at most; past this they are found again. */
 const maxVerdicts = 512;
 const verdictHash = new Int32Array(1);
@@ -199,8 +212,11 @@ function hashIn(v: number): void {
   verdictHash[0] = Math.imul(verdictHash[0] ^ v, 16777619) + 0x27d4eb2d;
 }
 
-/** True when the drawing at rest shows the same at other clock times. */
-function stillDrawing(base: CanvasRenderingContext2D, o: RoomObject, look: Float64Array, x: number, y: number, z: number, angle: number, time: number): boolean {
+/**
+ * Still when the drawing at rest shows the same at other clock times; sways when it shows the same
+ * a whole number of its sway's periods on, so that the sway is all that moves.
+ */
+function ownMotion(base: CanvasRenderingContext2D, o: RoomObject, look: Float64Array, x: number, y: number, z: number, angle: number, time: number, sway: Sway | undefined): number {
   verdictHash[0] = 0;
   const id = o.def.id;
   for (let i = 0; i < id.length; i++) hashIn(id.charCodeAt(i));
@@ -208,14 +224,18 @@ function stillDrawing(base: CanvasRenderingContext2D, o: RoomObject, look: Float
   for (let i = atScale + 1; i < lookSlots; i++) hashIn(Math.round(look[i] * 1000) | 0);
   // Kept within a small integer, so the key is never a boxed number.
   const key = verdictHash[0] & 0x3fffffff;
-  const known = stillByLook.get(key);
+  const known = motionByLook.get(key);
   if (known !== undefined) return known;
   const h = playedAt(base, o, x, y, z, angle, time);
-  let still = true;
-  for (let i = 0; still && i < probeOffsets.length; i++) if (playedAt(base, o, x, y, z, angle, time + probeOffsets[i]) !== h) still = false;
-  if (stillByLook.size >= maxVerdicts) stillByLook.clear();
-  stillByLook.set(key, still);
-  return still;
+  let motion = still;
+  for (let i = 0; motion === still && i < probeOffsets.length; i++) if (playedAt(base, o, x, y, z, angle, time + probeOffsets[i]) !== h) motion = moves;
+  if (motion === moves && sway !== undefined) {
+    motion = sways;
+    for (let k = 1; motion === sways && k <= swayPeriods; k++) if (playedAt(base, o, x, y, z, angle, time + k * sway.period) !== h) motion = moves;
+  }
+  if (motionByLook.size >= maxVerdicts) motionByLook.clear();
+  motionByLook.set(key, motion);
+  return motion;
 }
 
 /** True when any pixel of the surface's outermost ring is painted. */
@@ -255,6 +275,7 @@ export class ObjectCache {
     this.entries.delete(o);
     entry.kept = false;
     entry.straight = false;
+    entry.sway = 0;
     entry.same = 0;
     entry.look[atScale] = 0;
     this.spare.push(entry);
@@ -278,11 +299,20 @@ export class ObjectCache {
       this.entries.set(o, entry);
     }
     entry.lastFrame = this.frame;
-    if (readLook(entry.look, o, x, y, z, angle, f)) {
+    const off = lookOff(entry.look, o, x, y, z, angle, f);
+    // A swaying picture spends part of the slack on how far the clock has moved it.
+    const drift = entry.kept ? entry.sway * f * Math.abs(time - entry.lookTime) : 0;
+    if (off + drift <= poseSlack) entry.same++;
+    else if (entry.kept && off <= poseSlack) {
+      // At rest, only swayed on: painted again as it now stands.
+      entry.kept = false;
+    } else {
+      entry.look.set(seen);
       entry.same = 0;
       entry.kept = false;
       entry.straight = false;
-    } else entry.same++;
+      entry.sway = 0;
+    }
     if (!entry.kept && (entry.straight || entry.same < stillFrames || !this.keep(entry, ctx, o, x, y, z, angle, time, f))) {
       drawObject(ctx, o, x, y, z, angle, time);
       return;
@@ -303,10 +333,14 @@ export class ObjectCache {
 
   /** Paints the object's look onto its surface; false when it is to be drawn straight. */
   private keep(entry: Entry, world: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number, f: number): boolean {
-    if (!stillDrawing(world, o, entry.look, x, y, z, angle, time)) {
+    const sway = swayOf(o.def.id);
+    const motion = ownMotion(world, o, entry.look, x, y, z, angle, time, sway);
+    if (motion === moves) {
       entry.straight = true;
       return false;
     }
+    entry.sway = motion === sways ? sway!.speed : 0;
+    entry.lookTime = time;
     const b = o.body;
     const v = this.view;
     // Painted at the pose and scale of this frame, which may have drifted within the slack since the look was read.
