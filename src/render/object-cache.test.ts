@@ -164,6 +164,34 @@ describe('objects at rest are copied from a picture of their own', () => {
     for (let i = 0; i < 4; i++) expect(r.frame(pot, { time: 2 + i / 60 })).toContain('fill');
   });
 
+  test('a drawing that reaches past the first pads is painted in the pad that held it at its next rest', () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    // The stand-in surfaces paint nothing: this one says its edge is painted until it is as wide as
+    // the widest pad makes it, as a standing lamp's glow would.
+    const widest = Math.ceil(2 * (Math.hypot(17, 17) + 56) * 1.5) + 2;
+    const edgeRead = (g: RecordingContext) => (_x: number, _y: number, w: number, h: number) => {
+      const data = new Uint8ClampedArray(w * h * 4);
+      if (g.canvas.width < widest) data.fill(255);
+      return { width: w, height: h, data };
+    };
+    const tries = (): number => r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect').length;
+    for (let i = 0; i < 2; i++) r.frame(chair);
+    expect(r.surfaces.made).toHaveLength(0);
+    const create = r.surfaces.create;
+    r.surfaces.create = (w, h) => {
+      const c = create(w, h);
+      const ctx = c.getContext('2d')!;
+      ctx.getImageData = edgeRead(ctx);
+      return c;
+    };
+    expect(copied(r.frame(chair))).toBe(true);
+    expect(tries()).toBe(3);
+    for (let i = 0; i < 3; i++) r.frame(chair, { x: X + 40 });
+    expect(copied(r.frame(chair, { x: X + 40 }))).toBe(true);
+    expect(tries()).toBe(4);
+  });
+
   test('a drawing that moves with the clock is drawn straight every frame', () => {
     const r = rig();
     const tv = artObject('tv', X, Y);

@@ -14,8 +14,8 @@ const stillFrames = 2;
 const poseSlack = 0.25;
 /** World units kept around the body's reach; a drawing that paints the edge is redrawn with more. */
 const firstPad = 14;
-/** Each retry doubles the pad; past this many the object is drawn straight while it looks this way. */
-const padTries = 3;
+/** Each retry doubles the pad; past this one the object is drawn straight while it looks this way. */
+const lastPad = 4 * firstPad;
 /** Kept pictures at once; more objects are drawn straight. */
 const maxEntries = 240;
 /** A picture not drawn for this many frames is let go, its surface kept for the next. */
@@ -204,6 +204,11 @@ function playedAt(base: CanvasRenderingContext2D, o: RoomObject, x: number, y: n
  * a knocked object comes to rest again and again in the same state, and is played once.
  */
 const motionByLook = new Map<number, number>();
+/**
+ * The pad that last held a look's drawing, by the same hash: a lamp's glow needs the widest,
+ * and is not tried in the narrow ones again at each rest. Infinity: none held it.
+ */
+const padByLook = new Map<number, number>();
 /** Verdicts kept at most; past this they are found again. */
 const maxVerdicts = 512;
 const verdictHash = new Int32Array(1);
@@ -212,18 +217,22 @@ function hashIn(v: number): void {
   verdictHash[0] = Math.imul(verdictHash[0] ^ v, 16777619) + 0x27d4eb2d;
 }
 
-/**
- * Still when the drawing at rest shows the same at other clock times; sways when it shows the same
- * a whole number of its sway's periods on, so that the sway is all that moves.
- */
-function ownMotion(base: CanvasRenderingContext2D, o: RoomObject, look: Float64Array, x: number, y: number, z: number, angle: number, time: number, sway: Sway | undefined): number {
+/** The hash of the object's type and look, less its pose. */
+function lookKey(o: RoomObject, look: Float64Array): number {
   verdictHash[0] = 0;
   const id = o.def.id;
   for (let i = 0; i < id.length; i++) hashIn(id.charCodeAt(i));
   // Thousandths: the slots are flags, small counts and shares of 0..1.
   for (let i = atScale + 1; i < lookSlots; i++) hashIn(Math.round(look[i] * 1000) | 0);
   // Kept within a small integer, so the key is never a boxed number.
-  const key = verdictHash[0] & 0x3fffffff;
+  return verdictHash[0] & 0x3fffffff;
+}
+
+/**
+ * Still when the drawing at rest shows the same at other clock times; sways when it shows the same
+ * a whole number of its sway's periods on, so that the sway is all that moves.
+ */
+function ownMotion(key: number, base: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number, sway: Sway | undefined): number {
   const known = motionByLook.get(key);
   if (known !== undefined) return known;
   const h = playedAt(base, o, x, y, z, angle, time);
@@ -233,7 +242,10 @@ function ownMotion(base: CanvasRenderingContext2D, o: RoomObject, look: Float64A
     motion = sways;
     for (let k = 1; motion === sways && k <= swayPeriods; k++) if (playedAt(base, o, x, y, z, angle, time + k * sway.period) !== h) motion = moves;
   }
-  if (motionByLook.size >= maxVerdicts) motionByLook.clear();
+  if (motionByLook.size >= maxVerdicts) {
+    motionByLook.clear();
+    padByLook.clear();
+  }
   motionByLook.set(key, motion);
   return motion;
 }
@@ -334,8 +346,10 @@ export class ObjectCache {
   /** Paints the object's look onto its surface; false when it is to be drawn straight. */
   private keep(entry: Entry, world: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number, f: number): boolean {
     const sway = swayOf(o.def.id);
-    const motion = ownMotion(world, o, entry.look, x, y, z, angle, time, sway);
-    if (motion === moves) {
+    const key = lookKey(o, entry.look);
+    const motion = ownMotion(key, world, o, x, y, z, angle, time, sway);
+    const known = padByLook.get(key);
+    if (motion === moves || known === Infinity) {
       entry.straight = true;
       return false;
     }
@@ -354,7 +368,7 @@ export class ObjectCache {
     const fy = f * y + v.f;
     const fracX = fx - Math.floor(fx);
     const fracY = fy - Math.floor(fy);
-    for (let t = 0, pad = firstPad; t < padTries; t++, pad *= 2) {
+    for (let pad = known ?? firstPad; pad <= lastPad; pad *= 2) {
       const side = b.boundR + pad;
       const above = Math.max(0, z) + o.def.height + b.boundR + pad;
       const below = b.boundR + pad;
@@ -372,10 +386,12 @@ export class ObjectCache {
       drawObject(g, o, x, y, z, angle, time);
       g.setTransform(1, 0, 0, 1, 0, 0);
       if (!paintedEdge(g, w, h)) {
+        padByLook.set(key, pad);
         entry.kept = true;
         return true;
       }
     }
+    padByLook.set(key, Infinity);
     entry.straight = true;
     return false;
   }
