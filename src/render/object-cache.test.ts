@@ -55,14 +55,16 @@ describe('objects at rest are copied from a picture of their own', () => {
     expect(r.frame(chair)).toContain('fill');
     for (let i = 0; i < 3; i++) expect(copied(r.frame(chair, { time: 1 + i }))).toBe(true);
     const copy = r.screen.calls.find((c) => c.name === 'drawImage')!;
-    expect(copy.args).toHaveLength(3);
-    expect(Number.isInteger(copy.args[1]) && Number.isInteger(copy.args[2])).toBe(true);
+    // The picture's corner of its surface, laid unscaled on whole device pixels.
+    const [, , , w, h, dx, dy, dw, dh] = copy.args as number[];
+    expect([dw, dh]).toEqual([w, h]);
+    expect(Number.isInteger(dx) && Number.isInteger(dy)).toBe(true);
     // The picture was painted once, with the floor point where the copy puts it back.
     expect(r.surfaces.made).toHaveLength(1);
     const painted = r.surfaces.made[0].getContext('2d')!.calls;
     const origin = painted.find((c) => c.name === 'setTransform' && c.args[0] === 1.5)!.args;
     const floorX = 1.5 * X + (origin[4] as number);
-    expect((copy.args[1] as number) + floorX).toBeCloseTo(1.5 * X + 10.37, 5);
+    expect(dx + floorX).toBeCloseTo(1.5 * X + 10.37, 5);
     // The screen's own transform is put back for what comes next.
     expect(r.screen.calls.at(-1)!.args).toEqual([1.5, 0, 0, 1.5, 10.37, 20.61]);
   });
@@ -143,7 +145,8 @@ describe('objects at rest are copied from a picture of their own', () => {
     for (let i = 0; i < 3; i++) r.frame(chair);
     const calls = r.frame(chair, { k: 1.56 });
     expect(copied(calls)).toBe(true);
-    expect(r.screen.calls.find((c) => c.name === 'drawImage')!.args).toHaveLength(5);
+    const [, , , w, , , , dw] = r.screen.calls.find((c) => c.name === 'drawImage')!.args as number[];
+    expect(dw / w).toBeCloseTo(1.56 / 1.5, 9);
     expect(r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect')).toHaveLength(1);
   });
 
@@ -190,6 +193,38 @@ describe('objects at rest are copied from a picture of their own', () => {
     for (let i = 0; i < 3; i++) r.frame(chair, { x: X + 40 });
     expect(copied(r.frame(chair, { x: X + 40 }))).toBe(true);
     expect(tries()).toBe(4);
+  });
+
+  test('a chair that rests again lower keeps its taller surface and is copied from its corner', () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    const rest = (z: number): number[] => {
+      for (let i = 0; i < 3; i++) r.frame(chair, { z });
+      expect(copied(r.frame(chair, { z }))).toBe(true);
+      return r.screen.calls.find((c) => c.name === 'drawImage')!.args.slice(3, 5) as number[];
+    };
+    const [, low] = rest(0);
+    const [, high] = rest(8);
+    expect(high).toBeGreaterThan(low);
+    expect(rest(0)).toEqual([expect.any(Number), low]);
+    expect(r.surfaces.made).toHaveLength(1);
+    expect(r.surfaces.made[0].height).toBe(high);
+  });
+
+  test("a spare surface four times larger than a book's picture is cut down to it", () => {
+    const r = rig();
+    const shelf = artObject('bookshelf', X, Y);
+    for (let i = 0; i < 4; i++) r.frame(shelf);
+    const big = r.surfaces.made[0];
+    const bigArea = big.width * big.height;
+    // Not drawn for a while, its picture is let go; a book takes the surface.
+    for (let i = 0; i < 200; i++) r.cache.beginFrame();
+    const book = artObject('book', X, Y);
+    for (let i = 0; i < 4; i++) r.frame(book);
+    expect(r.surfaces.made).toHaveLength(1);
+    const [, , , w, h] = r.screen.calls.find((c) => c.name === 'drawImage')!.args as number[];
+    expect(bigArea).toBeGreaterThan(4 * w * h);
+    expect([big.width, big.height]).toEqual([w, h]);
   });
 
   test('a drawing that moves with the clock is drawn straight every frame', () => {

@@ -61,6 +61,9 @@ class Entry {
   lookTime = 0;
   surface: Surface | null = null;
   ctx: CanvasRenderingContext2D | null = null;
+  /** The corner of the surface the picture fills, device pixels. */
+  w = 0;
+  h = 0;
   /** Surface pixel of the object's floor point. */
   originX = 0;
   originY = 0;
@@ -334,11 +337,11 @@ export class ObjectCache {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (k === 1) {
       // Whole device pixels: a plain copy, no resampling.
-      ctx.drawImage(surface as unknown as CanvasImageSource, Math.round(f * x + v.e - entry.originX), Math.round(f * y + v.f - entry.originY));
+      ctx.drawImage(surface as unknown as CanvasImageSource, 0, 0, entry.w, entry.h, Math.round(f * x + v.e - entry.originX), Math.round(f * y + v.f - entry.originY), entry.w, entry.h);
     } else {
       const sx = f * x + v.e - k * entry.originX;
       const sy = f * y + v.f - k * entry.originY;
-      ctx.drawImage(surface as unknown as CanvasImageSource, sx, sy, k * surface.width, k * surface.height);
+      ctx.drawImage(surface as unknown as CanvasImageSource, 0, 0, entry.w, entry.h, sx, sy, k * entry.w, k * entry.h);
     }
     ctx.setTransform(v.a, v.b, v.c, v.d, v.e, v.f);
   }
@@ -381,7 +384,7 @@ export class ObjectCache {
       g.setTransform(1, 0, 0, 1, 0, 0);
       g.globalAlpha = 1;
       g.globalCompositeOperation = 'source-over';
-      g.clearRect(0, 0, entry.surface!.width, entry.surface!.height);
+      g.clearRect(0, 0, w, h);
       g.setTransform(f, 0, 0, f, entry.originX - f * x, entry.originY - f * y);
       drawObject(g, o, x, y, z, angle, time);
       g.setTransform(1, 0, 0, 1, 0, 0);
@@ -396,7 +399,7 @@ export class ObjectCache {
     return false;
   }
 
-  /** Gives the entry a surface of exactly w by h device pixels; false when none can be had. */
+  /** Gives the entry a surface of at least w by h device pixels, that corner its picture's; false when none can be had. */
   private fit(entry: Entry, w: number, h: number): boolean {
     if (entry.surface === null) {
       entry.surface = this.createSurface(w, h);
@@ -408,9 +411,18 @@ export class ObjectCache {
       }
     }
     const s = entry.surface!;
-    // Sized exactly: the whole surface is copied to the screen each frame.
-    if (s.width !== w) s.width = w;
-    if (s.height !== h) s.height = h;
+    // A resize clears and reallocates the surface, and costs more than the picture: an object
+    // that rests again a little higher, or a spare surface taken by another, keeps what it has.
+    // Only the corner is cleared and copied; a surface four times too large is cut down.
+    if (s.width * s.height > 4 * w * h) {
+      s.width = w;
+      s.height = h;
+    } else {
+      if (s.width < w) s.width = w;
+      if (s.height < h) s.height = h;
+    }
+    entry.w = w;
+    entry.h = h;
     return true;
   }
 }
