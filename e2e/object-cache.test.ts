@@ -2,9 +2,19 @@ import { describe, expect, test } from 'vitest';
 import { chromiumPath, openPage, screenshot, useBrowser } from './harness';
 import { playRoom, ticksLater } from './game-window';
 
+interface CacheBody {
+  x: number;
+  prevX: number;
+  angle: number;
+  prevAngle: number;
+  boundR: number;
+}
+
 interface CacheGame {
   loop: { stop(): void };
   camera: { zoomPunch: number };
+  objects: { alive: boolean; body: CacheBody }[];
+  renderer: { worldView: { a: number }; objectCache: { entries: Map<unknown, unknown> } };
   frame(alpha: number, dt: number): void;
 }
 
@@ -41,18 +51,58 @@ describe.skipIf(!chromiumPath)('objects at rest, copied from their pictures', ()
       shot();
       const copied = shot();
       // Edges blend a little differently laid onto a clear picture first: a few levels, never a visible change.
-      let off = 0;
-      const a = straight.pixels;
-      const b = copied.pixels;
-      for (let i = 0; i < a.length; i += 4) {
-        const d = Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
-        if (d > 48) off++;
+      const w = c.width;
+      const share = (a: Uint8ClampedArray, b: Uint8ClampedArray, nudged: boolean): number => {
+        let off = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          let d = 0;
+          let allowed = 48;
+          for (let k = 0; k < 3; k++) {
+            d += Math.abs(a[i + k] - b[i + k]);
+            if (!nudged) continue;
+            // A picture a fraction of a pixel off shifts each edge pixel by that fraction of the
+            // contrast around it; a whole pixel off would shift it by all of it.
+            let lo = 255;
+            let hi = 0;
+            for (const j of [i - 4 * w - 4, i - 4 * w, i - 4 * w + 4, i - 4, i, i + 4, i + 4 * w - 4, i + 4 * w, i + 4 * w + 4]) {
+              const v = a[j + k];
+              if (v === undefined) continue;
+              if (v < lo) lo = v;
+              if (v > hi) hi = v;
+            }
+            allowed += 0.35 * (hi - lo);
+          }
+          if (d > allowed) off++;
+        }
+        return off / (a.length / 4);
+      };
+      // Every object moved and turned by a little under a quarter device pixel in all: its picture is
+      // kept, and looks as its drawing there would.
+      const f = game.renderer.worldView.a;
+      for (const o of game.objects) {
+        if (!o.alive) continue;
+        const b = o.body;
+        b.x += 0.11 / f;
+        b.prevX = b.x;
+        if (b.boundR > 0) b.angle += 0.11 / (f * b.boundR);
+        b.prevAngle = b.angle;
       }
-      return { straight: straight.paths, copied: copied.paths, off: off / (a.length / 4) };
+      const nudged = shot();
+      game.renderer.objectCache.entries.clear();
+      const nudgedStraight = shot();
+      return {
+        straight: straight.paths,
+        copied: copied.paths,
+        nudged: nudged.paths,
+        off: share(straight.pixels, copied.pixels, false),
+        nudgedOff: share(nudgedStraight.pixels, nudged.pixels, true),
+      };
     });
     await screenshot(page, `object-cache-dpr${dpr}`);
     expect(seen.copied).toBeLessThan(0.6 * seen.straight);
+    expect(seen.nudged).toBeLessThan(0.6 * seen.straight);
     expect(seen.off).toBeLessThan(0.0005);
+    expect(seen.nudgedOff).toBeLessThan(0.0005);
     expect(errors).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { mixColor } from './palette';
 const probe = vi.hoisted(() => ({ draw: (_a: ObjectArtArgs): void => {} }));
 vi.mock('./objects/object-drawings', async (importOriginal) => {
   const real = await importOriginal<typeof import('./objects/object-drawings')>();
-  return { objectDrawings: { ...real.objectDrawings, probe: (a: ObjectArtArgs) => probe.draw(a) } };
+  return { ...real, objectDrawings: { ...real.objectDrawings, probe: (a: ObjectArtArgs) => probe.draw(a) } };
 });
 
 function drawn(fields: ArtObjectFields, tags: readonly string[] = [], time = 0): { calls: RecordedCall[]; top: string; side: string } {

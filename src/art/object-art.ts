@@ -2,9 +2,9 @@ import { TAU } from '../core/math';
 import type { Shape } from '../physics/body';
 import type { RoomObject } from '../world/room-object';
 import { drawExtruded, hash01, roundRectPath, type Footprint } from './draw-kit';
-import { objectDrawings } from './objects/object-drawings';
-import type { ObjectArtArgs, ObjectDrawing } from './objects/object-kit';
-import { mixColor } from './palette';
+import { objectDrawings, objectSways } from './objects/object-drawings';
+import type { ObjectArtArgs, ObjectDrawing, Sway } from './objects/object-kit';
+import { mixColor, mixStep } from './palette';
 
 /** Burnt things are toned toward this. */
 export const sootColor = '#2a2330';
@@ -17,6 +17,12 @@ const defaultLampLength = 60;
 // "constructor". An id without an entry (a record from outside the catalogue)
 // gets the generic prism.
 const drawingById: ReadonlyMap<string, ObjectDrawing> = new Map(Object.entries(objectDrawings));
+const swayById: ReadonlyMap<string, Sway> = new Map(Object.entries(objectSways));
+
+/** The sway of an id's drawing, if its only motion of its own is one. */
+export function swayOf(id: string): Sway | undefined {
+  return swayById.get(id);
+}
 
 // The tone of the object being drawn. One filter function reads these, so
 // toning allocates nothing: no closure per object, no record per frame. The
@@ -25,16 +31,32 @@ const toneAmounts = new Float64Array(2);
 const sootAt = 0;
 const flashAt = 1;
 let toneFlicker = false;
+/** Soot and flash amounts at or under these tone nothing. */
+const sootFrom = 0.02;
+const flashFrom = 0.05;
+/** The share of white a full hit flash mixes in. */
+const flashMix = 0.75;
 
 // Each mix starts again from the colour itself, so the last one that applies wins.
 function objectTone(c: string): string {
   let result = c;
   const soot = toneAmounts[sootAt];
   const flash = toneAmounts[flashAt];
-  if (soot > 0.02) result = mixColor(c, sootColor, soot);
+  if (soot > sootFrom) result = mixColor(c, sootColor, soot);
   if (toneFlicker) result = mixColor(c, flickerColor, 0.6);
-  if (flash > 0.05) result = mixColor(c, flashColor, 0.75 * flash);
+  if (flash > flashFrom) result = mixColor(c, flashColor, flashMix * flash);
   return result;
+}
+
+/**
+ * The soot and hit-flash tones the object shows, as one number: colours are mixed in
+ * steps, so amounts that differ within a step give the same number and the same picture.
+ */
+export function toneShown(o: RoomObject): number {
+  const soot = sootAmount(o);
+  const flash = o.hitFlash;
+  // Steps run 0..12: a flash step times 64 never meets a soot step.
+  return (soot > sootFrom ? mixStep(soot) : 0) + 64 * (flash > flashFrom ? mixStep(flashMix * flash) : 0);
 }
 
 /** How far the object is toned toward soot: fire darkens it as it burns down; exposure singes it a little. */

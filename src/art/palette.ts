@@ -80,14 +80,19 @@ const mixCache = new Map<string, Map<string, string[]>>();
 const mixA: Rgb = { r: 0, g: 0, b: 0 };
 const mixB: Rgb = { r: 0, g: 0, b: 0 };
 
+/** The twelfth mixColor rounds the amount t to: amounts with one step mix to one colour. */
+export function mixStep(t: number): number {
+  // Written so a NaN amount mixes nothing rather than writing "rgb(NaN,NaN,NaN)".
+  return t > 0 ? Math.round(clamp(t, 0, 1) * mixSteps) : 0;
+}
+
 /**
  * Colour `a` moved toward `b` by the fraction t (clamped to 0..1, in twelfths),
  * as "rgb(r,g,b)"; t under half a twelfth gives `a` itself. Both must be hex
  * colours; a pair that isn't mixes to `a`, with one warning.
  */
 export function mixColor(a: string, b: string, t: number): string {
-  // Written so a NaN amount mixes nothing rather than writing "rgb(NaN,NaN,NaN)".
-  const step = t > 0 ? Math.round(clamp(t, 0, 1) * mixSteps) : 0;
+  const step = mixStep(t);
   if (step === 0) return a;
   let byB = mixCache.get(a);
   if (byB === undefined) {

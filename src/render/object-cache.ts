@@ -1,14 +1,21 @@
 import type { RoomObject, Structural } from '../world/room-object';
-import { drawObject, sootAmount } from '../art/object-art';
+import { drawObject, swayOf, toneShown } from '../art/object-art';
+import type { Sway } from '../art/objects/object-kit';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import type { WorldView } from './world-view';
 
 /** Frames an object must show the same before its picture is kept: a moving one never pays for a bitmap. */
 const stillFrames = 2;
+/**
+ * Device pixels a picture may stand off the object's pose (moved, lifted, turned) and still be copied.
+ * An edge a quarter pixel off changes its smoothed pixels by at most a quarter of the contrast across
+ * it, which does not show; past it the object is drawn again, so the error never grows.
+ */
+const poseSlack = 0.25;
 /** World units kept around the body's reach; a drawing that paints the edge is redrawn with more. */
 const firstPad = 14;
-/** Each retry doubles the pad; past this many the object is drawn straight while it looks this way. */
-const padTries = 3;
+/** Each retry doubles the pad; past this one the object is drawn straight while it looks this way. */
+const lastPad = 4 * firstPad;
 /** Kept pictures at once; more objects are drawn straight. */
 const maxEntries = 240;
 /** A picture not drawn for this many frames is let go, its surface kept for the next. */
@@ -22,6 +29,13 @@ const maxDeviceScale = 4;
 const scaleSlack = 0.1;
 /** Art-clock offsets, seconds, at which a drawing is played to find whether it moves on its own. */
 const probeOffsets = [0.2371, 0.5113, 1.0377, 2.7311];
+/** Whole sway periods a swaying drawing is played on to find that nothing else of it moves. */
+const swayPeriods = 3;
+
+// How a drawing moves with the clock.
+const still = 0;
+const sways = 1;
+const moves = 2;
 
 // What an object's picture depends on, besides the art clock: one number a slot.
 const atX = 0;
@@ -29,7 +43,7 @@ const atY = 1;
 const atZ = 2;
 const atAngle = 3;
 const atScale = 4;
-const lookSlots = 21;
+const lookSlots = 20;
 
 const structuralSlot: Readonly<Record<Structural, number>> = { intact: 0, damaged: 1, broken: 2 };
 
@@ -41,8 +55,15 @@ class Entry {
   kept = false;
   /** The look was found to move with the clock, or to reach past every pad: drawn straight until it changes. */
   straight = false;
+  /** Units/s the kept picture's drawing sways with the clock; 0 for a still one. */
+  sway = 0;
+  /** The art clock when the picture was painted, seconds. */
+  lookTime = 0;
   surface: Surface | null = null;
   ctx: CanvasRenderingContext2D | null = null;
+  /** The corner of the surface the picture fills, device pixels. */
+  w = 0;
+  h = 0;
   /** Surface pixel of the object's floor point. */
   originX = 0;
   originY = 0;
@@ -71,34 +92,41 @@ function tagKey(tags: ReadonlySet<string>): number {
 
 const seen = new Float64Array(lookSlots);
 
-/** Writes the object's look into `look`; true when it differs from what was there. */
-function readLook(look: Float64Array, o: RoomObject, x: number, y: number, z: number, angle: number, scale: number): boolean {
+/**
+ * Reads the object's look into `seen`; how far, in device pixels, its pose stands off the one in
+ * `look`, or Infinity when anything else differs.
+ */
+function lookOff(look: Float64Array, o: RoomObject, x: number, y: number, z: number, angle: number, scale: number): number {
   seen[atX] = x;
   seen[atY] = y;
   seen[atZ] = z;
   seen[atAngle] = angle;
   seen[atScale] = scale;
   seen[5] = o.squash;
-  seen[6] = sootAmount(o);
-  seen[7] = o.hitFlash;
-  seen[8] = o.tipProgress;
-  seen[9] = o.tipDirX;
-  seen[10] = o.tipDirY;
-  seen[11] = o.active;
-  seen[12] = o.sprungAnim;
-  seen[13] = o.fuseLeft;
-  seen[14] = o.ringing;
-  seen[15] = tagKey(o.tags);
-  seen[16] = structuralSlot[o.structural];
-  seen[17] = o.held ? 1 : 0;
-  seen[18] = o.standing ? 1 : 0;
-  seen[19] = o.sprung ? 1 : 0;
-  seen[20] = o.burning ? 1 : 0;
-  let same = Math.abs(look[atScale] - scale) <= scaleSlack * scale;
-  for (let i = 0; same && i < lookSlots; i++) if (i !== atScale && look[i] !== seen[i]) same = false;
-  if (same) return false;
-  look.set(seen);
-  return true;
+  seen[6] = toneShown(o);
+  seen[7] = o.tipProgress;
+  seen[8] = o.tipDirX;
+  seen[9] = o.tipDirY;
+  seen[10] = o.active;
+  seen[11] = o.sprungAnim;
+  seen[12] = o.fuseLeft;
+  seen[13] = o.ringing;
+  seen[14] = tagKey(o.tags);
+  seen[15] = structuralSlot[o.structural];
+  seen[16] = o.held ? 1 : 0;
+  seen[17] = o.standing ? 1 : 0;
+  seen[18] = o.sprung ? 1 : 0;
+  seen[19] = o.burning ? 1 : 0;
+  // Against the pose the look was read at (the picture's own, once there is one), so small
+  // steps add up. The copy follows the floor point to the nearest whole pixel, so a move is
+  // off by itself at most; a lift and a turn are not followed, and a turn moves the body's
+  // farthest point by its reach times the angle.
+  const dx = x - look[atX];
+  const dy = y - look[atY];
+  const off = scale * (Math.sqrt(dx * dx + dy * dy) + Math.abs(z - look[atZ]) + o.body.boundR * Math.abs(angle - look[atAngle]));
+  if (!(Math.abs(look[atScale] - scale) <= scaleSlack * scale)) return Infinity;
+  for (let i = atScale + 1; i < lookSlots; i++) if (look[i] !== seen[i]) return Infinity;
+  return off;
 }
 
 // --- A stand-in surface that turns every call and setting into one number: a drawing
@@ -175,10 +203,15 @@ function playedAt(base: CanvasRenderingContext2D, o: RoomObject, x: number, y: n
 }
 
 /**
- * Whether a type's drawing moves with the clock, by a hash of its look less where it stands:
+ * How a type's drawing moves with the clock, by a hash of its look less where it stands:
  * a knocked object comes to rest again and again in the same state, and is played once.
  */
-const stillByLook = new Map<number, boolean>();
+const motionByLook = new Map<number, number>();
+/**
+ * The pad that last held a look's drawing, by the same hash: a lamp's glow needs the widest,
+ * and is not tried in the narrow ones again at each rest. Infinity: none held it.
+ */
+const padByLook = new Map<number, number>();
 /** Verdicts kept at most; past this they are found again. */
 const maxVerdicts = 512;
 const verdictHash = new Int32Array(1);
@@ -187,23 +220,37 @@ function hashIn(v: number): void {
   verdictHash[0] = Math.imul(verdictHash[0] ^ v, 16777619) + 0x27d4eb2d;
 }
 
-/** True when the drawing at rest shows the same at other clock times. */
-function stillDrawing(base: CanvasRenderingContext2D, o: RoomObject, look: Float64Array, x: number, y: number, z: number, angle: number, time: number): boolean {
+/** The hash of the object's type and look, less its pose. */
+function lookKey(o: RoomObject, look: Float64Array): number {
   verdictHash[0] = 0;
   const id = o.def.id;
   for (let i = 0; i < id.length; i++) hashIn(id.charCodeAt(i));
   // Thousandths: the slots are flags, small counts and shares of 0..1.
   for (let i = atScale + 1; i < lookSlots; i++) hashIn(Math.round(look[i] * 1000) | 0);
   // Kept within a small integer, so the key is never a boxed number.
-  const key = verdictHash[0] & 0x3fffffff;
-  const known = stillByLook.get(key);
+  return verdictHash[0] & 0x3fffffff;
+}
+
+/**
+ * Still when the drawing at rest shows the same at other clock times; sways when it shows the same
+ * a whole number of its sway's periods on, so that the sway is all that moves.
+ */
+function ownMotion(key: number, base: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number, sway: Sway | undefined): number {
+  const known = motionByLook.get(key);
   if (known !== undefined) return known;
   const h = playedAt(base, o, x, y, z, angle, time);
-  let still = true;
-  for (let i = 0; still && i < probeOffsets.length; i++) if (playedAt(base, o, x, y, z, angle, time + probeOffsets[i]) !== h) still = false;
-  if (stillByLook.size >= maxVerdicts) stillByLook.clear();
-  stillByLook.set(key, still);
-  return still;
+  let motion = still;
+  for (let i = 0; motion === still && i < probeOffsets.length; i++) if (playedAt(base, o, x, y, z, angle, time + probeOffsets[i]) !== h) motion = moves;
+  if (motion === moves && sway !== undefined) {
+    motion = sways;
+    for (let k = 1; motion === sways && k <= swayPeriods; k++) if (playedAt(base, o, x, y, z, angle, time + k * sway.period) !== h) motion = moves;
+  }
+  if (motionByLook.size >= maxVerdicts) {
+    motionByLook.clear();
+    padByLook.clear();
+  }
+  motionByLook.set(key, motion);
+  return motion;
 }
 
 /** True when any pixel of the surface's outermost ring is painted. */
@@ -243,6 +290,7 @@ export class ObjectCache {
     this.entries.delete(o);
     entry.kept = false;
     entry.straight = false;
+    entry.sway = 0;
     entry.same = 0;
     entry.look[atScale] = 0;
     this.spare.push(entry);
@@ -266,11 +314,20 @@ export class ObjectCache {
       this.entries.set(o, entry);
     }
     entry.lastFrame = this.frame;
-    if (readLook(entry.look, o, x, y, z, angle, f)) {
+    const off = lookOff(entry.look, o, x, y, z, angle, f);
+    // A swaying picture spends part of the slack on how far the clock has moved it.
+    const drift = entry.kept ? entry.sway * f * Math.abs(time - entry.lookTime) : 0;
+    if (off + drift <= poseSlack) entry.same++;
+    else if (entry.kept && off <= poseSlack) {
+      // At rest, only swayed on: painted again as it now stands.
+      entry.kept = false;
+    } else {
+      entry.look.set(seen);
       entry.same = 0;
       entry.kept = false;
       entry.straight = false;
-    } else entry.same++;
+      entry.sway = 0;
+    }
     if (!entry.kept && (entry.straight || entry.same < stillFrames || !this.keep(entry, ctx, o, x, y, z, angle, time, f))) {
       drawObject(ctx, o, x, y, z, angle, time);
       return;
@@ -280,31 +337,41 @@ export class ObjectCache {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (k === 1) {
       // Whole device pixels: a plain copy, no resampling.
-      ctx.drawImage(surface as unknown as CanvasImageSource, Math.round(f * x + v.e - entry.originX), Math.round(f * y + v.f - entry.originY));
+      ctx.drawImage(surface as unknown as CanvasImageSource, 0, 0, entry.w, entry.h, Math.round(f * x + v.e - entry.originX), Math.round(f * y + v.f - entry.originY), entry.w, entry.h);
     } else {
       const sx = f * x + v.e - k * entry.originX;
       const sy = f * y + v.f - k * entry.originY;
-      ctx.drawImage(surface as unknown as CanvasImageSource, sx, sy, k * surface.width, k * surface.height);
+      ctx.drawImage(surface as unknown as CanvasImageSource, 0, 0, entry.w, entry.h, sx, sy, k * entry.w, k * entry.h);
     }
     ctx.setTransform(v.a, v.b, v.c, v.d, v.e, v.f);
   }
 
   /** Paints the object's look onto its surface; false when it is to be drawn straight. */
   private keep(entry: Entry, world: CanvasRenderingContext2D, o: RoomObject, x: number, y: number, z: number, angle: number, time: number, f: number): boolean {
-    if (!stillDrawing(world, o, entry.look, x, y, z, angle, time)) {
+    const sway = swayOf(o.def.id);
+    const key = lookKey(o, entry.look);
+    const motion = ownMotion(key, world, o, x, y, z, angle, time, sway);
+    const known = padByLook.get(key);
+    if (motion === moves || known === Infinity) {
       entry.straight = true;
       return false;
     }
+    entry.sway = motion === sways ? sway!.speed : 0;
+    entry.lookTime = time;
     const b = o.body;
     const v = this.view;
-    // Painted at the scale of this frame, which may have drifted within the slack since the look was read.
+    // Painted at the pose and scale of this frame, which may have drifted within the slack since the look was read.
+    entry.look[atX] = x;
+    entry.look[atY] = y;
+    entry.look[atZ] = z;
+    entry.look[atAngle] = angle;
     entry.look[atScale] = f;
     // The fraction of a device pixel the floor point falls at, kept in the picture.
     const fx = f * x + v.e;
     const fy = f * y + v.f;
     const fracX = fx - Math.floor(fx);
     const fracY = fy - Math.floor(fy);
-    for (let t = 0, pad = firstPad; t < padTries; t++, pad *= 2) {
+    for (let pad = known ?? firstPad; pad <= lastPad; pad *= 2) {
       const side = b.boundR + pad;
       const above = Math.max(0, z) + o.def.height + b.boundR + pad;
       const below = b.boundR + pad;
@@ -317,20 +384,22 @@ export class ObjectCache {
       g.setTransform(1, 0, 0, 1, 0, 0);
       g.globalAlpha = 1;
       g.globalCompositeOperation = 'source-over';
-      g.clearRect(0, 0, entry.surface!.width, entry.surface!.height);
+      g.clearRect(0, 0, w, h);
       g.setTransform(f, 0, 0, f, entry.originX - f * x, entry.originY - f * y);
       drawObject(g, o, x, y, z, angle, time);
       g.setTransform(1, 0, 0, 1, 0, 0);
       if (!paintedEdge(g, w, h)) {
+        padByLook.set(key, pad);
         entry.kept = true;
         return true;
       }
     }
+    padByLook.set(key, Infinity);
     entry.straight = true;
     return false;
   }
 
-  /** Gives the entry a surface of exactly w by h device pixels; false when none can be had. */
+  /** Gives the entry a surface of at least w by h device pixels, that corner its picture's; false when none can be had. */
   private fit(entry: Entry, w: number, h: number): boolean {
     if (entry.surface === null) {
       entry.surface = this.createSurface(w, h);
@@ -342,9 +411,18 @@ export class ObjectCache {
       }
     }
     const s = entry.surface!;
-    // Sized exactly: the whole surface is copied to the screen each frame.
-    if (s.width !== w) s.width = w;
-    if (s.height !== h) s.height = h;
+    // A resize clears and reallocates the surface, and costs more than the picture: an object
+    // that rests again a little higher, or a spare surface taken by another, keeps what it has.
+    // Only the corner is cleared and copied; a surface four times too large is cut down.
+    if (s.width * s.height > 4 * w * h) {
+      s.width = w;
+      s.height = h;
+    } else {
+      if (s.width < w) s.width = w;
+      if (s.height < h) s.height = h;
+    }
+    entry.w = w;
+    entry.h = h;
     return true;
   }
 }

@@ -2,7 +2,7 @@ import { TAU } from '../../core/math';
 import type { basicObjectDefs } from '../../world/catalogue';
 import { circleFootprint, discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
 import { ink } from '../palette';
-import { bar, bookColors, centeredRectPath, cornerRectPath, darkSlot, drawCracks, drawRimArc, face, type ObjectArtArgs, type ObjectDrawing, seededColor, steelSide, steelTop, tipEase, type Tone } from './object-kit';
+import { bar, bookColors, centeredRectPath, cornerRectPath, darkSlot, drawCracks, drawRimArc, face, type ObjectArtArgs, type ObjectDrawing, seededColor, steelSide, steelTop, type Sway, tipEase, type Tone } from './object-kit';
 
 // Footprints are made once: a drawing builds no path maker per frame.
 const chairSeat = cornerRectPath(-13, -15, 30, 30, 5);
@@ -327,6 +327,12 @@ function drawBottle(a: ObjectArtArgs): void {
   ctx.fillRect(x - 4, y - z - 3, 2, 6);
 }
 
+/** The pot's leaves turn to and fro by this much, radians, at this rate, radians of phase per second. */
+const leafSway = 0.08;
+const leafSwayRate = 1.7;
+/** A leaf's far edge, 15 units out to its middle and 9 more across it, moves fastest. */
+const flowerpotSway: Sway = { period: TAU / leafSwayRate, speed: (15 + 9) * leafSway * leafSwayRate };
+
 function drawFlowerpot(a: ObjectArtArgs): void {
   const { ctx, tone, x, y, z } = a;
   drawExtruded(ctx, x, y, a.angle, z, z + 12, pot13, tone(terracottaSide), tone(terracottaTop));
@@ -336,7 +342,7 @@ function drawFlowerpot(a: ObjectArtArgs): void {
   ctx.fill();
   ctx.restore();
   // Keyed to the floor position, so pots in different places sway out of step.
-  const sway = 0.08 * Math.sin(1.7 * a.time + x);
+  const sway = leafSway * Math.sin(leafSwayRate * a.time + x);
   const even = tone(leafEven);
   const odd = tone(leafOdd);
   ctx.strokeStyle = ink;
@@ -536,3 +542,6 @@ export const basicDrawings = {
   paperball: drawPaperball,
   helmet: drawSaucepan,
 } as const satisfies Record<(typeof basicObjectDefs)[number]['id'], ObjectDrawing>;
+
+/** The basic drawings that sway, by id. */
+export const basicSways = { flowerpot: flowerpotSway } as const satisfies Partial<Record<(typeof basicObjectDefs)[number]['id'], Sway>>;

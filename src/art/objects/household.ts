@@ -2,7 +2,7 @@ import { TAU } from '../../core/math';
 import type { householdObjectDefs } from '../../world/catalogue';
 import { circleFootprint, discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
 import { ink } from '../palette';
-import { bar, centeredRectPath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, drawRimArc, face, facesFront, type ObjectArtArgs, type ObjectDrawing, paintColors, pillowColors, seededColor, steelSide, steelTop, tipEase } from './object-kit';
+import { bar, centeredRectPath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, drawRimArc, face, facesFront, type ObjectArtArgs, type ObjectDrawing, paintColors, pillowColors, seededColor, steelSide, steelTop, type Sway, tipEase } from './object-kit';
 
 const PI = Math.PI;
 
@@ -547,13 +547,19 @@ function drawTv(a: ObjectArtArgs): void {
   }
 }
 
+/** The flowers sway sideways by this much, units, at this rate, radians of phase per second. */
+const flowerSway = 1.5;
+const flowerSwayRate = 1.4;
+/** The heads move fastest; the stems swing behind them from a fixed foot. */
+const vaseSway: Sway = { period: TAU / flowerSwayRate, speed: flowerSway * flowerSwayRate };
+
 function drawVase(a: ObjectArtArgs): void {
   const { ctx, tone, x, y, z, time } = a;
   drawExtruded(ctx, x, y, a.angle, z, z + 15, vaseBody, tone(vaseSide), tone(vaseTop), ink, 3.5);
   drawRimArc(ctx, x, y - z - 7, 9, tone(paperLabel), 2.5);
   drawExtruded(ctx, x, y, a.angle, z + 15, z + 20, vaseNeck, tone(vaseSide), tone(bathWater), ink, 3);
   // Keyed to the floor position, so vases in different places sway out of step.
-  const sway = 1.5 * Math.sin(1.4 * time + x);
+  const sway = flowerSway * Math.sin(flowerSwayRate * time + x);
   const base = y - z;
   for (let k = 0; k < 3; k++) {
     const hx = x + 7 * (k - 1) + sway;
@@ -892,3 +898,6 @@ export const householdDrawings = {
   toolbox: drawToolbox,
   wrench: drawWrench,
 } as const satisfies Record<(typeof householdObjectDefs)[number]['id'], ObjectDrawing>;
+
+/** The household drawings that sway, by id. */
+export const householdSways = { vase: vaseSway } as const satisfies Partial<Record<(typeof householdObjectDefs)[number]['id'], Sway>>;

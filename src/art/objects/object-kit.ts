@@ -23,6 +23,14 @@ export interface ObjectArtArgs {
 
 export type ObjectDrawing = (args: ObjectArtArgs) => void;
 
+/** A drawing whose only motion of its own is one sway: how often it repeats, and how fast it moves. */
+export interface Sway {
+  /** Seconds. */
+  readonly period: number;
+  /** The fastest any point of the drawing moves, units/s. */
+  readonly speed: number;
+}
+
 /** A rounded rectangle footprint of half size hw by hh about the origin. */
 export function centeredRectPath(hw: number, hh: number, radius = 3): Footprint {
   return (ctx) => roundRectPath(ctx, -hw, -hh, 2 * hw, 2 * hh, radius);
