@@ -266,11 +266,12 @@ if (!chromiumPath) console.warn(`[bench] skipping the browser frame bench: ${ski
 
 describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () => {
   // Built first, so the figures are of the source as it stands.
-  // BENCH_PROFILE=file.json also builds with the names kept and writes the self time per function there.
+  // BENCH_PROFILE=file.json also builds with the names kept and writes the self time per function there;
+  // NO_BUILD=1 times the build already in dist/.
   const profilePath = process.env.BENCH_PROFILE;
   beforeAll(() => {
     const env = profilePath ? { ...process.env, KEEP_NAMES: '1' } : process.env;
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit', env });
+    if (!process.env.NO_BUILD) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit', env });
   }, 180_000);
   const rig = useBrowser();
 
