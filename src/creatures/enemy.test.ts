@@ -27,7 +27,7 @@ function stillHero(game: Game): ReturnType<typeof vi.fn> {
 function addWall(game: Game, x: number, y: number, hw: number, hh: number): void {
   const body = new Body({ type: 'static', shape: { kind: 'box', hw, hh }, x, y, layer: CollisionCategory.Wall, mass: 0 });
   game.world.add(body);
-  game.walls.push({ spec: { x, y, hw, hh }, body, x, y, hw, hh, t: 0 });
+  game.walls.push({ layout: { x, y, hw, hh }, body, x, y, hw, hh, t: 0 });
 }
 
 function guardObject(x: number, y: number, tags: string[]): RoomObject {

@@ -59,7 +59,7 @@ describe('one frame', () => {
     const room = game.room!;
     room.cleared = true;
     game.addDecal('scorch', 300, 300, 20);
-    game.walls.push({ spec: { x: 200, y: 200, hw: 60, hh: 12 }, body: new Body({ shape: { kind: 'box', hw: 60, hh: 12 }, x: 200, y: 200 }), x: 200, y: 200, hw: 60, hh: 12, t: 0 });
+    game.walls.push({ layout: { x: 200, y: 200, hw: 60, hh: 12 }, body: new Body({ shape: { kind: 'box', hw: 60, hh: 12 }, x: 200, y: 200 }), x: 200, y: 200, hw: 60, hh: 12, t: 0 });
     const chair = artObject('chair', 420, 320);
     game.objects.push(chair);
     game.popups.push({ text: 'OW', x: 400, y: 200, life: 1, maxLife: 1.1, color: '#fff3d6', size: 20, tilt: 0 });
@@ -208,7 +208,7 @@ describe('the art clock', () => {
   test('a paused frame draws the same picture as the frame before it', () => {
     const s = stage();
     s.game.room!.entranceRattle = 1;
-    s.game.walls.push({ spec: { x: 200, y: 200, hw: 60, hh: 12, slide: { axis: 'x', range: 40, period: 3 } }, body: new Body({ shape: { kind: 'box', hw: 60, hh: 12 }, x: 200, y: 200 }), x: 200, y: 200, hw: 60, hh: 12, t: 0.4 });
+    s.game.walls.push({ layout: { x: 200, y: 200, hw: 60, hh: 12, slide: { axis: 'x', range: 40, period: 3 } }, body: new Body({ shape: { kind: 'box', hw: 60, hh: 12 }, x: 200, y: 200 }), x: 200, y: 200, hw: 60, hh: 12, t: 0.4 });
     s.game.state = 'paused';
     // The first frame makes the room's picture and clears all the screen before it.
     frame(s, 0.1);

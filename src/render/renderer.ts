@@ -413,7 +413,7 @@ export class Renderer {
       const y = w.y;
       const hw = w.hw;
       const hh = w.hh;
-      const slide = w.spec.slide;
+      const slide = w.layout.slide;
       ctx.beginPath();
       ctx.ellipse(x + 3, y + 5, hw + 4, 0.5 * hh + 4, 0, 0, TAU);
       ctx.fillStyle = wallShadowColour;

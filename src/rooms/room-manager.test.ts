@@ -193,7 +193,7 @@ describe('sliding walls', () => {
     const world = new PhysicsWorld();
     const body = new Body({ type: 'kinematic', shape: { kind: 'box', hw: def.hw, hh: def.hh }, x: def.x, y: def.y, layer: CollisionCategory.Wall });
     world.add(body);
-    const wall: RoomWall = { spec: def, body, x: def.x, y: def.y, hw: def.hw, hh: def.hh, t: 0 };
+    const wall: RoomWall = { layout: def, body, x: def.x, y: def.y, hw: def.hw, hh: def.hh, t: 0 };
     const game = { walls: [wall] };
     const manager = new RoomManager(sequenceRandom());
     return {

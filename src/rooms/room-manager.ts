@@ -166,7 +166,7 @@ export class RoomManager {
         const s = specs[i];
         const body = wallBody(s.x, s.y, s.hw, s.hh, s.slide !== undefined);
         world.add(body);
-        walls.push({ spec: s, body, x: s.x, y: s.y, hw: s.hw, hh: s.hh, t: 0 });
+        walls.push({ layout: s, body, x: s.x, y: s.y, hw: s.hw, hh: s.hh, t: 0 });
       }
     }
 
@@ -231,7 +231,7 @@ export class RoomManager {
     const walls = game.walls;
     for (let i = 0; i < walls.length; i++) {
       const wall = walls[i];
-      const slide = wall.spec.slide;
+      const slide = wall.layout.slide;
       if (!slide) continue;
       wall.t += dt;
       const phase = (wall.t / slide.period) * TAU;
@@ -241,7 +241,7 @@ export class RoomManager {
       // The body moves by its velocity in the physics step, so contacts feel
       // the wall's speed; the snap only takes up drift.
       if (slide.axis === 'x') {
-        wall.x = wall.spec.x + offset;
+        wall.x = wall.layout.x + offset;
         body.vx = speed;
         body.vy = 0;
         if (Math.abs(body.x - wall.x) > slideSnap) {
@@ -249,7 +249,7 @@ export class RoomManager {
           body.vx = speed;
         }
       } else {
-        wall.y = wall.spec.y + offset;
+        wall.y = wall.layout.y + offset;
         body.vx = 0;
         body.vy = speed;
         if (Math.abs(body.y - wall.y) > slideSnap) {

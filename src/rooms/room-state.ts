@@ -27,7 +27,8 @@ export interface RoomState {
 
 /** An inner wall as built; navigation and drawing read the current centre. */
 export interface RoomWall {
-  readonly spec: WallSpec;
+  /** The layout record the wall was built from. */
+  readonly layout: WallSpec;
   readonly body: Body;
   x: number;
   y: number;
