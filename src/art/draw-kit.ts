@@ -270,6 +270,26 @@ export function fillOutlinedEllipse(
   ctx.fill();
 }
 
+/** A round-capped line in `colour`, `width` wide, over an ink one `inkWidth` wide: handles, limbs, hoses. */
+export function inkedLine(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, colour: string, width: number, inkWidth: number): void {
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  strokeInked(ctx, colour, width, inkWidth);
+  ctx.lineCap = 'butt';
+}
+
+/** Strokes the current path in ink `inkWidth` wide and then in `colour` over it: stems, spouts and handles. */
+export function strokeInked(ctx: CanvasRenderingContext2D, colour: string, width: number, inkWidth: number): void {
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = inkWidth;
+  ctx.stroke();
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.stroke();
+}
+
 /** Strokes one straight line in the current stroke style. */
 export function segment(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
   ctx.beginPath();

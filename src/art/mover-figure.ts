@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import { drawExtruded, fillOutlinedEllipse, hash01 } from './draw-kit';
+import { drawExtruded, fillOutlinedEllipse, hash01, inkedLine } from './draw-kit';
 import { ink, mixColor } from './palette';
 import { bossScale, drawBoss, isBossId } from './boss-art';
 import type { BossPose } from './bosses/boss-pose';
@@ -645,17 +645,7 @@ function drawPan(ctx: CanvasRenderingContext2D): void {
   const { x, hw, hd, tone } = f;
   const cy = f.lidY - 3;
   const side = f.fy <= 0 ? 1 : -1;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(x + side * 10, cy);
-  ctx.lineTo(x + side * 28, cy - 3);
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 7;
-  ctx.stroke();
-  ctx.strokeStyle = '#3b3550';
-  ctx.lineWidth = 3.4;
-  ctx.stroke();
-  ctx.lineCap = 'butt';
+  inkedLine(ctx, x + side * 10, cy, x + side * 28, cy - 3, '#3b3550', 3.4, 7);
   ctx.lineJoin = 'round';
   ctx.beginPath();
   ctx.ellipse(x, cy, hw + 2, 0.8 * hd, 0, 0, TAU);
@@ -795,17 +785,7 @@ function drawTeddy(ctx: CanvasRenderingContext2D): void {
 function drawPlunger(ctx: CanvasRenderingContext2D): void {
   const { faceX } = f;
   const cy = f.frontTop + 0.4 * f.frontH;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(faceX, cy);
-  ctx.lineTo(faceX + 3 * Math.sin(14 * f.time), cy + 19);
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 5.5;
-  ctx.stroke();
-  ctx.strokeStyle = '#c98a4b';
-  ctx.lineWidth = 2.6;
-  ctx.stroke();
-  ctx.lineCap = 'butt';
+  inkedLine(ctx, faceX, cy, faceX + 3 * Math.sin(14 * f.time), cy + 19, '#c98a4b', 2.6, 5.5);
   ctx.beginPath();
   ctx.ellipse(faceX, cy, 9, 6.5, 0, 0, TAU);
   ctx.fillStyle = f.tone('#c2352f');

@@ -1,6 +1,6 @@
 import { finiteOr, positiveMod, TAU } from '../core/math';
 import { unreachable } from '../core/unreachable';
-import { fillInked, hash01 } from './draw-kit';
+import { fillInked, hash01, inkedLine } from './draw-kit';
 import { ink } from './palette';
 
 const PI = Math.PI;
@@ -131,16 +131,7 @@ export function drawPet(ctx: CanvasRenderingContext2D, pet: AnyPet, x: number, y
 function drawPetLimb(
   ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, colour: string, width: number,
 ): void {
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(x0, y0);
-  ctx.lineTo(x1, y1);
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = width + 2.6;
-  ctx.stroke();
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
-  ctx.stroke();
+  inkedLine(ctx, x0, y0, x1, y1, colour, width, width + 2.6);
 }
 
 function drawPetShadow(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {

@@ -1,6 +1,6 @@
 import { frac as phase, TAU } from '../../core/math';
 import type { extraObjectDefs } from '../../world/catalogue';
-import { circleFootprint, discPath as disc, drawExtruded, fillInked, type Footprint, roundRectPath } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded, fillInked, type Footprint, roundRectPath, strokeInked } from '../draw-kit';
 import { ink } from '../palette';
 import { centeredRectPath, cornerRectPath, face, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop } from './object-kit';
 import { bob, twinkle } from './pickup-kit';
@@ -61,16 +61,6 @@ const kettleSide = '#8a94a8';
 const kettleTop = '#cfd8ea';
 const kettleDark = '#2a2540';
 const steam = 'rgba(255, 255, 255, 0.6)';
-
-// Strokes the current path in ink and then the colour over it, for stems, spouts and handles.
-function strokeInked(ctx: CanvasRenderingContext2D, colour: string, width: number, inkWidth: number): void {
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = inkWidth;
-  ctx.stroke();
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
-  ctx.stroke();
-}
 
 function drawCactus(a: ObjectArtArgs): void {
   const { ctx, tone, x } = a;

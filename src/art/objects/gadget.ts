@@ -1,6 +1,6 @@
 import { TAU } from '../../core/math';
 import type { gadgetObjectDefs } from '../../world/catalogue';
-import { circleFootprint, discPath as disc, drawExtruded, type Footprint, hash01, roundRectPath } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded, type Footprint, hash01, inkedLine, roundRectPath } from '../draw-kit';
 import { ink } from '../palette';
 import { centeredRectPath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, face, facesFront, type ObjectArtArgs, type ObjectDrawing, steelSide, steelTop, tipEase } from './object-kit';
 
@@ -540,17 +540,7 @@ function drawBoombox(a: ObjectArtArgs): void {
   const broken = o.structural === 'broken';
   const playing = o.tags.has('playing');
   face(ctx, x, y, a.angle, z + 12);
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(-10, -3);
-  ctx.lineTo(10, -3);
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 5;
-  ctx.stroke();
-  ctx.strokeStyle = tone(steelTop);
-  ctx.lineWidth = 2.2;
-  ctx.stroke();
-  ctx.lineCap = 'butt';
+  inkedLine(ctx, -10, -3, 10, -3, tone(steelTop), 2.2, 5);
   for (let k = 0; k < 4; k++) {
     ctx.fillStyle = tone(boomButtons[k]);
     ctx.fillRect(-9 + 5 * k, 1, 3.4, 3.4);
@@ -775,17 +765,7 @@ function drawIron(a: ObjectArtArgs): void {
     ctx.restore();
   }
   face(ctx, x, y, angle, z + 10);
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(-8, 0);
-  ctx.lineTo(3, 0);
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = 6;
-  ctx.stroke();
-  ctx.strokeStyle = tone(ironHandle);
-  ctx.lineWidth = 3;
-  ctx.stroke();
-  ctx.lineCap = 'butt';
+  inkedLine(ctx, -8, 0, 3, 0, tone(ironHandle), 3, 6);
   disc(ctx, 7, 0, 1.6);
   ctx.fillStyle = broken ? deepestDark : Math.floor(3 * time) % 2 === 0 ? ironLightOn : ironLightOff;
   ctx.fill();

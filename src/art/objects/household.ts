@@ -1,6 +1,6 @@
 import { TAU } from '../../core/math';
 import type { householdObjectDefs } from '../../world/catalogue';
-import { circleFootprint, discPath as disc, drawExtruded, hash01, roundRectPath, segment } from '../draw-kit';
+import { circleFootprint, discPath as disc, drawExtruded, hash01, inkedLine, roundRectPath, segment } from '../draw-kit';
 import { ink } from '../palette';
 import { bar, centeredRectPath, cornerRectPath, darkSlot, deepestDark, drawCracks, drawObjectLimb, drawRimArc, face, facesFront, type ObjectArtArgs, type ObjectDrawing, paintColors, pillowColors, seededColor, steelSide, steelTop, type Sway, tipEase } from './object-kit';
 
@@ -823,17 +823,7 @@ function drawToolbox(a: ObjectArtArgs): void {
   face(ctx, a.x, a.y, a.angle, a.z + 13);
   if (broken) drawCracks(ctx, o.seed, 13);
   else {
-    ctx.lineCap = 'round';
-    ctx.beginPath();
-    ctx.moveTo(-8, 0);
-    ctx.lineTo(8, 0);
-    ctx.strokeStyle = ink;
-    ctx.lineWidth = 5.5;
-    ctx.stroke();
-    ctx.strokeStyle = tone(steelTop);
-    ctx.lineWidth = 2.5;
-    ctx.stroke();
-    ctx.lineCap = 'butt';
+    inkedLine(ctx, -8, 0, 8, 0, tone(steelTop), 2.5, 5.5);
     ctx.fillStyle = tone(jerryYellow);
     ctx.fillRect(-15, -2, 3, 4);
     ctx.fillRect(12, -2, 3, 4);

@@ -1,6 +1,6 @@
 import { TAU, square } from '../../core/math';
 import type { RoomObject } from '../../world/room-object';
-import { fillInked, hash01, roundRectPath, type Footprint } from '../draw-kit';
+import { fillInked, hash01, inkedLine, roundRectPath, type Footprint } from '../draw-kit';
 import { ink } from '../palette';
 
 /** The colour filter of one object for one frame: a hex colour (3 or 6 digits) in, a colour out. */
@@ -81,17 +81,7 @@ export function drawRimArc(ctx: CanvasRenderingContext2D, x: number, y: number, 
 
 /** A round-capped segment with an ink edge: handles, legs and hoses. */
 export function drawObjectLimb(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, colour: string, width: number): void {
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x2, y2);
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = width + 3.2;
-  ctx.stroke();
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
-  ctx.stroke();
-  ctx.lineCap = 'butt';
+  inkedLine(ctx, x1, y1, x2, y2, colour, width, width + 3.2);
 }
 
 /** Fall angle share of a tipping object: slow to start, fast to end. */
