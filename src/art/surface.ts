@@ -2,7 +2,7 @@
 export interface Surface {
   width: number;
   height: number;
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+  getContext(kind: '2d', settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null;
 }
 
 /** Makes an offscreen surface of the given size in device pixels; null when the platform cannot. */

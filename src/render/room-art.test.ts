@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { RoomDef } from '../rooms/room-def';
 import { Zone } from '../world/zones';
 import { asCanvas, asContext2D, RecordingContext, RecordingSurfaceFactory, type RecordedCall } from '../testing/recording-context';
+import { palette } from '../art/palette';
 import { drawDoor, drawOutlet, RoomArt } from './room-art';
 
 function room(over: Partial<RoomDef> = {}): RoomDef {
@@ -27,11 +28,11 @@ function painter(): { art: RoomArt; surfaces: RecordingSurfaceFactory } {
   return { art: new RoomArt((w, h) => asCanvas(surfaces.create(w, h))), surfaces };
 }
 
-/** The calls that built one cached background. */
+/** The calls that built one cached background, after the backdrop laid under it all. */
 function built(def: RoomDef, scale = 1): RecordedCall[] {
   const { art, surfaces } = painter();
   art.draw(asContext2D(new RecordingContext()), def, scale);
-  return (surfaces.made[0].getContext('2d') as RecordingContext).calls;
+  return (surfaces.made[0].getContext('2d') as RecordingContext).calls.slice(1);
 }
 
 const filled = (calls: RecordedCall[], colour: string): RecordedCall[] =>
@@ -110,6 +111,16 @@ describe('the cached background', () => {
     expect(w * h).toBeLessThanOrEqual(2048 * 2048);
     expect(w * h).toBeGreaterThan(0.99 * 2048 * 2048);
     expect(w / h).toBeCloseTo((width + 88) / (height + 88), 2);
+  });
+
+  test('the cache is opaque: the screen gets a plain copy, and its margin shows the backdrop the screen has there', () => {
+    const { art, surfaces } = painter();
+    art.draw(asContext2D(new RecordingContext()), room(), 1.5);
+    const surface = surfaces.made[0];
+    expect(surface.contextSettings).toEqual({ alpha: false });
+    const first = (surface.getContext('2d') as RecordingContext).calls[0];
+    expect(first).toMatchObject({ name: 'fillRect', args: [0, 0, surface.width, surface.height] });
+    expect(first.state).toMatchObject({ fillStyle: palette.backdrop, transform: [1, 0, 0, 1, 0, 0], globalAlpha: 1 });
   });
 
   test('a rebuild at another scale draws exactly what the first build drew', () => {

@@ -3,7 +3,7 @@ import type { DoorSpec, ThemeId } from '../world/room-shape';
 import type { Zone } from '../world/zones';
 import { TAU } from '../core/math';
 import { hash01, roundRectPath } from '../art/draw-kit';
-import { ink } from '../art/palette';
+import { ink, palette } from '../art/palette';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import type { WorldView } from './world-view';
 
@@ -169,8 +169,12 @@ export class RoomArt {
     const h = Math.max(1, round((def.height + 2 * m) * s));
     const surface = this.createSurface(w, h);
     if (!surface) return null;
-    const ctx = surface.getContext('2d');
+    // Opaque, so the copy to the screen each frame is a plain one rather than a blend;
+    // the margin gets the backdrop the screen shows around the room.
+    const ctx = surface.getContext('2d', { alpha: false });
     if (!ctx) return surface;
+    ctx.fillStyle = palette.backdrop;
+    ctx.fillRect(0, 0, w, h);
     ctx.scale(s, s);
     ctx.translate(m, m);
     const W = def.width;

@@ -269,8 +269,12 @@ export class RecordingCanvas {
     this.clientHeight = height;
   }
 
-  getContext(kind: string): RecordingContext | null {
+  /** What the first getContext was asked with. */
+  contextSettings: CanvasRenderingContext2DSettings | undefined;
+
+  getContext(kind: string, settings?: CanvasRenderingContext2DSettings): RecordingContext | null {
     if (kind !== '2d' || this.refuseContext) return null;
+    if (!this.ctx) this.contextSettings = settings;
     if (!this.ctx) this.ctx = new RecordingContext(this);
     return this.ctx;
   }
