@@ -104,7 +104,8 @@ describe('compositing', () => {
     const shading = fig.filter((c) => c.name === 'drawImage');
     expect(shading).toHaveLength(1);
     expect(shading[0].state.globalCompositeOperation).toBe('source-atop');
-    expect(shading[0].args.slice(1)).toEqual([0, 0, 128, 158, 0, 0, 128, 158]);
+    // At the scale it was painted at, the box is copied one to one.
+    expect(shading[0].args.slice(1)).toEqual([bx, by, bw, bh, bx, by, bw, bh]);
     expect(clipAt(fig, fig.indexOf(shading[0]))).toEqual([bx, by, bw, bh]);
     expect(fig.findIndex((c) => c.name === 'fill')).toBeLessThan(fig.indexOf(shading[0]));
     expect(fig.some((c) => c.name === 'fill' && c.state.globalCompositeOperation !== 'source-over')).toBe(false);
@@ -207,6 +208,28 @@ describe('compositing', () => {
     expect(gradientFills(shading)).toHaveLength(2);
     expect(shadingOf(world(enemy('basic'), 1.5))).toBe(shading);
     expect(gradientFills(shading)).toHaveLength(4);
+  });
+
+  test('a zoom in motion stretches the shading; once the scale rests off it, the shading is painted there once and copied one to one', () => {
+    const e = enemy('basic', { ai: 'idle' });
+    const shading = shadingOf(world(e, 1, 0));
+    const copy = (scale: number, time: number) => copiesOnto(world(e, scale, time))[0];
+    // Within two pixels across the region the painted shading serves as it is.
+    const near = copy(1.005, 0.1);
+    expect(near.args.slice(1, 5)).toEqual(near.args.slice(5));
+    expect(gradientFills(shading)).toHaveLength(2);
+    // Moving from frame to frame, further off: stretched, not painted anew.
+    for (const [i, scale] of [1.014, 1.016, 1.018].entries()) {
+      expect(copy(scale, 0.2 + 0.1 * i).args.slice(1)).toEqual([0, 0, 128, 158, 0, 0, Math.ceil(128 * scale), Math.ceil(158 * scale)]);
+    }
+    expect(gradientFills(shading)).toHaveLength(2);
+    // The same scale a frame later: painted at it, then copied one to one, and not painted again.
+    for (const time of [0.5, 0.6, 0.7]) {
+      const rest = copy(1.018, time);
+      expect(rest.args.slice(1, 5)).toEqual(rest.args.slice(5));
+    }
+    expect(gradientFills(shading)).toHaveLength(4);
+    expect(gradientFills(shading).at(-1)!.args).toEqual([0, 0, 131, 161]);
   });
 
   test('a mini keeps the shadow of its full box', () => {

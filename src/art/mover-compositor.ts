@@ -111,13 +111,35 @@ interface Shade {
   scale: number;
   width: number;
   height: number;
+  /** The device scale of the last frame that used it, that frame's time, and whether the scale had moved since the frame before. */
+  usedScale: number;
+  usedTime: number;
+  moving: boolean;
+  /** True when the current scale is close enough to the painted one for a one-to-one copy. */
+  exact: boolean;
 }
+const newShade = (): Shade => ({ scratch: scratch(), scale: 0, width: 0, height: 0, usedScale: NaN, usedTime: NaN, moving: false, exact: false });
 const shades = new Map<string, Shade>();
 /** Boss shadings kept at once: a boss's is large, and a run meets many bosses. The oldest is painted over. */
 const maxBossShades = 4;
 let bossShades = 0;
-/** A shading made at a device scale this close (relative) still fits: a camera's zoom punch repaints none. */
+/**
+ * While the device scale keeps moving (a camera's zoom punch), a shading made
+ * this close (relative) is stretched to fit rather than painted anew each frame.
+ */
 const shadeScaleSlack = 0.02;
+/**
+ * A shading within this many device pixels of its painted scale across the
+ * region is copied one to one (its gradients move by under a hundredth of their
+ * span): a stretched copy is several times slower. A scale that has come to
+ * rest further off gets the shading painted at it.
+ */
+const shadeExactPx = 2;
+/**
+ * A device scale that changes by less than this (relative) from one frame to the next has come
+ * to rest: a punch's long tail is by then within a fraction of a pixel of where it started.
+ */
+const restingScaleChange = 1e-5;
 let factory: SurfaceFactory | null = null;
 /** Device pixels added around the painted box: antialiasing reaches past a shape's edge. */
 const boxMargin = 2;
@@ -325,11 +347,16 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
     fig.save();
     clipTo(fig, bx0, by0, bw, bh);
     // Shading: source-atop tints only what the figure covered.
-    const shade = shadeOf(ctx, row, boss, s, f, W, H, region);
+    const shade = shadeOf(ctx, row, boss, s, f, W, H, region, time);
     if (shade !== null) {
+      const source = shade.scratch.surface as unknown as CanvasImageSource;
       fig.globalCompositeOperation = 'source-atop';
-      // At a scale a little off the painted one it stretches by that little.
-      fig.drawImage(shade.scratch.surface as unknown as CanvasImageSource, 0, 0, shade.width, shade.height, 0, 0, W, H);
+      if (shade.exact && bx1 <= shade.width && by1 <= shade.height) {
+        fig.drawImage(source, bx0, by0, bw, bh, bx0, by0, bw, bh);
+      } else {
+        // At a scale a little off the painted one it stretches by that little.
+        fig.drawImage(source, 0, 0, shade.width, shade.height, 0, 0, W, H);
+      }
       fig.globalCompositeOperation = 'source-over';
     }
 
@@ -375,21 +402,31 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
 }
 
 /**
- * The type's shading over its region at device scale f, made when first needed
- * or when the scale has moved on; null when no surface can hold it.
+ * The type's shading over its region at device scale f, made when first needed,
+ * when the scale has moved on, or when it has come to rest off the painted one;
+ * null when no surface can hold it.
  */
-function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, s: number, f: number, W: number, H: number, region: EnemyRegion): Shade | null {
+function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, s: number, f: number, W: number, H: number, region: EnemyRegion, time: number): Shade | null {
   let shade = shades.get(row.id);
   if (shade === undefined) {
-    shade = boss && bossShades === maxBossShades ? takeOldestBossShade() : { scratch: scratch(), scale: 0, width: 0, height: 0 };
+    shade = boss && bossShades === maxBossShades ? takeOldestBossShade() : newShade();
     if (boss && bossShades < maxBossShades) bossShades++;
     shades.set(row.id, shade);
   }
-  if (Math.abs(shade.scale - f) <= shadeScaleSlack * f) return shade;
+  if (time !== shade.usedTime) {
+    shade.moving = Math.abs(f - shade.usedScale) > restingScaleChange * f;
+    shade.usedTime = time;
+    shade.usedScale = f;
+  }
+  // Off by the relative change of scale that moves the region's far edge by that many pixels.
+  const off = Math.abs(shade.scale - f);
+  shade.exact = off * Math.max(W, H) <= shadeExactPx * f;
+  if (shade.exact || (shade.moving && off <= shadeScaleSlack * f)) return shade;
   if (!ready(shade.scratch, world, W, H)) return null;
   shade.scale = f;
   shade.width = W;
   shade.height = H;
+  shade.exact = true;
   const g = shade.scratch.ctx!;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalAlpha = 1;
@@ -432,7 +469,7 @@ function takeOldestBossShade(): Shade {
     shade.scale = 0;
     return shade;
   }
-  return { scratch: scratch(), scale: 0, width: 0, height: 0 };
+  return newShade();
 }
 
 /** A pool of light under a boss: its own top colour while calm, a throbbing orange once enraged. */

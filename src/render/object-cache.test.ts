@@ -150,6 +150,25 @@ describe('objects at rest are copied from a picture of their own', () => {
     expect(r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect')).toHaveLength(1);
   });
 
+  test('a zoom come to rest off the painted scale gets the picture painted at it; within a quarter pixel it is copied unscaled', () => {
+    const r = rig();
+    const chair = artObject('chair', X, Y);
+    for (let i = 0; i < 3; i++) r.frame(chair);
+    const copy = () => r.screen.calls.find((c) => c.name === 'drawImage')!.args as number[];
+    const paints = () => r.surfaces.made[0].getContext('2d')!.calls.filter((c) => c.name === 'clearRect').length;
+    // The last ten-thousandth of a punch's tail: the same picture, not resampled.
+    expect(copied(r.frame(chair, { k: 1.5 * (1 + 1e-4) }))).toBe(true);
+    expect(copy()[7]).toBe(copy()[3]);
+    // Moving: stretched. Held a frame at the new scale: painted there once, then copied unscaled.
+    r.frame(chair, { k: 1.56 });
+    expect(copy()[7] / copy()[3]).toBeCloseTo(1.56 / 1.5, 9);
+    for (let i = 0; i < 3; i++) {
+      expect(copied(r.frame(chair, { k: 1.56 }))).toBe(true);
+      expect(copy()[7]).toBe(copy()[3]);
+    }
+    expect(paints()).toBe(2);
+  });
+
   test("a swaying drawing's picture is copied while the sway moves it under the slack, and painted again past it", () => {
     const r = rig();
     const pot = artObject('flowerpot', X, Y);

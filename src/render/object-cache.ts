@@ -27,6 +27,11 @@ const maxDeviceScale = 4;
  * a camera's zoom punch repaints none. Stretched, it is resampled, a little soft for those frames.
  */
 const scaleSlack = 0.1;
+/**
+ * A device scale that changes by less than this (relative) from one frame to the next has come
+ * to rest: a punch's long tail is by then within a quarter pixel of where it started.
+ */
+const restingScaleChange = 1e-5;
 /** Art-clock offsets, seconds, at which a drawing is played to find whether it moves on its own. */
 const probeOffsets = [0.2371, 0.5113, 1.0377, 2.7311];
 /** Whole sway periods a swaying drawing is played on to find that nothing else of it moves. */
@@ -272,6 +277,10 @@ export class ObjectCache {
   private readonly entries = new Map<RoomObject, Entry>();
   private readonly spare: Entry[] = [];
   private frame = 0;
+  // The device scale of the last frame that drew an object, and whether it had moved from the one before.
+  private scaleFrame = -1;
+  private lastScale = NaN;
+  private zooming = false;
 
   constructor(
     private readonly createSurface: SurfaceFactory,
@@ -314,6 +323,11 @@ export class ObjectCache {
       this.entries.set(o, entry);
     }
     entry.lastFrame = this.frame;
+    if (this.scaleFrame !== this.frame) {
+      this.scaleFrame = this.frame;
+      this.zooming = !(Math.abs(f - this.lastScale) <= restingScaleChange * f);
+      this.lastScale = f;
+    }
     const off = lookOff(entry.look, o, x, y, z, angle, f);
     // A swaying picture spends part of the slack on how far the clock has moved it.
     const drift = entry.kept ? entry.sway * f * Math.abs(time - entry.lookTime) : 0;
@@ -328,14 +342,21 @@ export class ObjectCache {
       entry.straight = false;
       entry.sway = 0;
     }
-    if (!entry.kept && (entry.straight || entry.same < stillFrames || !this.keep(entry, ctx, o, x, y, z, angle, time, f))) {
-      drawObject(ctx, o, x, y, z, angle, time);
-      return;
+    // Within a quarter pixel across the picture a scale is the one it was painted at; a scale
+    // that came to rest further off gets the picture painted at it.
+    let exact = Math.abs(f - entry.look[atScale]) * Math.max(entry.w, entry.h) <= poseSlack * f;
+    if (entry.kept && !exact && !this.zooming) entry.kept = false;
+    if (!entry.kept) {
+      if (entry.straight || entry.same < stillFrames || !this.keep(entry, ctx, o, x, y, z, angle, time, f)) {
+        drawObject(ctx, o, x, y, z, angle, time);
+        return;
+      }
+      exact = true;
     }
     const surface = entry.surface!;
     const k = f / entry.look[atScale];
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (k === 1) {
+    if (exact) {
       // Whole device pixels: a plain copy, no resampling.
       ctx.drawImage(surface as unknown as CanvasImageSource, 0, 0, entry.w, entry.h, Math.round(f * x + v.e - entry.originX), Math.round(f * y + v.f - entry.originY), entry.w, entry.h);
     } else {
