@@ -342,9 +342,11 @@ export class ObjectCache {
       entry.straight = false;
       entry.sway = 0;
     }
-    // Within a quarter pixel across the picture a scale is the one it was painted at; a scale
-    // that came to rest further off gets the picture painted at it.
-    let exact = Math.abs(f - entry.look[atScale]) * Math.max(entry.w, entry.h) <= poseSlack * f;
+    // Copied unscaled, the picture is off by the pose and by how far the change of scale moves its
+    // far edge; within the slack that is a plain copy, and a scale that came to rest further off
+    // gets the picture painted at it.
+    const painted = entry.look[atScale];
+    let exact = off + drift + (Math.abs(f - painted) / painted) * Math.max(entry.w, entry.h) <= poseSlack;
     if (entry.kept && !exact && !this.zooming) entry.kept = false;
     if (!entry.kept) {
       if (entry.straight || entry.same < stillFrames || !this.keep(entry, ctx, o, x, y, z, angle, time, f)) {
