@@ -169,6 +169,22 @@ describe('objects at rest are copied from a picture of their own', () => {
     expect(paints()).toBe(2);
   });
 
+  test('pictures painted again for a scale come to rest are spread over frames, a few a frame', () => {
+    const r = rig();
+    const books = Array.from({ length: 20 }, (_, i) => artObject('book', 40 * i, Y));
+    const frame = (k: number): number => {
+      const before = r.surfaces.made.reduce((n, s) => n + s.getContext('2d')!.calls.filter((c) => c.name === 'clearRect').length, 0);
+      r.cache.view.setTransform(k, 0, 0, k, 10.37, 20.61);
+      r.screen.setTransform(k, 0, 0, k, 10.37, 20.61);
+      r.cache.beginFrame();
+      for (const b of books) r.cache.draw(asContext2D(r.screen), b, b.body.x, Y, 0, 0.3, 1);
+      return r.surfaces.made.reduce((n, s) => n + s.getContext('2d')!.calls.filter((c) => c.name === 'clearRect').length, 0) - before;
+    };
+    for (let i = 0; i < 3; i++) frame(1.5);
+    frame(1.56);
+    expect([1, 2, 3, 4].map(() => frame(1.56))).toEqual([8, 8, 4, 0]);
+  });
+
   test("a swaying drawing's picture is copied while the sway moves it under the slack, and painted again past it", () => {
     const r = rig();
     const pot = artObject('flowerpot', X, Y);

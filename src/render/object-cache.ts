@@ -32,6 +32,8 @@ const scaleSlack = 0.1;
  * to rest: a punch's long tail is by then within a quarter pixel of where it started.
  */
 const restingScaleChange = 1e-5;
+/** Pictures painted again in one frame for a scale that came to rest: a resized window spreads them over frames. */
+const rescalesPerFrame = 8;
 /** Art-clock offsets, seconds, at which a drawing is played to find whether it moves on its own. */
 const probeOffsets = [0.2371, 0.5113, 1.0377, 2.7311];
 /** Whole sway periods a swaying drawing is played on to find that nothing else of it moves. */
@@ -281,6 +283,7 @@ export class ObjectCache {
   private scaleFrame = -1;
   private lastScale = NaN;
   private zooming = false;
+  private rescaled = 0;
 
   constructor(
     private readonly createSurface: SurfaceFactory,
@@ -291,6 +294,7 @@ export class ObjectCache {
   /** Starts a frame; lets go of the pictures of objects no longer drawn. */
   beginFrame(): void {
     this.frame++;
+    this.rescaled = 0;
     if (this.frame % idleFrames === 0) this.entries.forEach(this.sweep);
   }
 
@@ -347,7 +351,10 @@ export class ObjectCache {
     // gets the picture painted at it.
     const painted = entry.look[atScale];
     let exact = off + drift + (Math.abs(f - painted) / painted) * Math.max(entry.w, entry.h) <= poseSlack;
-    if (entry.kept && !exact && !this.zooming) entry.kept = false;
+    if (entry.kept && !exact && !this.zooming && this.rescaled < rescalesPerFrame) {
+      entry.kept = false;
+      this.rescaled++;
+    }
     if (!entry.kept) {
       if (entry.straight || entry.same < stillFrames || !this.keep(entry, ctx, o, x, y, z, angle, time, f)) {
         drawObject(ctx, o, x, y, z, angle, time);

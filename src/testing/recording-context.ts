@@ -274,8 +274,10 @@ export class RecordingCanvas {
 
   getContext(kind: string, settings?: CanvasRenderingContext2DSettings): RecordingContext | null {
     if (kind !== '2d' || this.refuseContext) return null;
-    if (!this.ctx) this.contextSettings = settings;
-    if (!this.ctx) this.ctx = new RecordingContext(this);
+    if (!this.ctx) {
+      this.contextSettings = settings;
+      this.ctx = new RecordingContext(this);
+    }
     return this.ctx;
   }
 
