@@ -39,13 +39,21 @@ describe.skipIf(!chromiumPath)('objects at rest, copied from their pictures', ()
           real.apply(ctx, a);
         };
       }
+      // Copies laid at another size than their source's: resampled.
+      let stretched = 0;
+      const drawImage = ctx.drawImage as (...a: unknown[]) => void;
+      (ctx as unknown as Record<string, unknown>).drawImage = (...a: unknown[]): void => {
+        if (a.length === 9 && a[3] !== a[7]) stretched++;
+        drawImage.apply(ctx, a);
+      };
       // A zoom held still: every object's picture is out of date, so the next two frames draw
       // them straight and the third copies them. The clock stands still too: the same scene each time.
       game.camera.zoomPunch = 0.3;
-      const shot = (): { paths: number; pixels: Uint8ClampedArray } => {
+      const shot = (): { paths: number; stretched: number; pixels: Uint8ClampedArray } => {
         paths = 0;
+        stretched = 0;
         game.frame(1, 0);
-        return { paths, pixels: ctx.getImageData(0, 0, c.width, c.height).data };
+        return { paths, stretched, pixels: ctx.getImageData(0, 0, c.width, c.height).data };
       };
       const straight = shot();
       shot();
@@ -90,19 +98,33 @@ describe.skipIf(!chromiumPath)('objects at rest, copied from their pictures', ()
       const nudged = shot();
       game.renderer.objectCache.entries.clear();
       const nudgedStraight = shot();
+      // The last trace of a punch's tail: the pictures are copied unscaled, and look as drawn at that zoom.
+      shot();
+      shot();
+      shot();
+      game.camera.zoomPunch *= 1 + 1e-4;
+      const zoomed = shot();
+      game.renderer.objectCache.entries.clear();
+      const zoomedStraight = shot();
       return {
         straight: straight.paths,
         copied: copied.paths,
         nudged: nudged.paths,
+        zoomed: zoomed.paths,
+        zoomedStretched: zoomed.stretched,
         off: share(straight.pixels, copied.pixels, false),
         nudgedOff: share(nudgedStraight.pixels, nudged.pixels, true),
+        zoomedOff: share(zoomedStraight.pixels, zoomed.pixels, true),
       };
     });
     await screenshot(page, `object-cache-dpr${dpr}`);
     expect(seen.copied).toBeLessThan(0.6 * seen.straight);
     expect(seen.nudged).toBeLessThan(0.6 * seen.straight);
+    expect(seen.zoomed).toBeLessThan(0.6 * seen.straight);
+    expect(seen.zoomedStretched).toBe(0);
     expect(seen.off).toBeLessThan(0.0005);
     expect(seen.nudgedOff).toBeLessThan(0.0005);
+    expect(seen.zoomedOff).toBeLessThan(0.0005);
     expect(errors).toEqual([]);
   });
 });
