@@ -218,18 +218,19 @@ describe('compositing', () => {
     const near = copy(1.005, 0.1);
     expect(near.args.slice(1, 5)).toEqual(near.args.slice(5));
     expect(gradientFills(shading)).toHaveLength(2);
-    // Moving from frame to frame, further off: stretched, not painted anew.
-    for (const [i, scale] of [1.014, 1.016, 1.018].entries()) {
-      expect(copy(scale, 0.2 + 0.1 * i).args.slice(1)).toEqual([0, 0, 128, 158, 0, 0, Math.ceil(128 * scale), Math.ceil(158 * scale)]);
+    copy(1.005, 0.15);
+    // Moving from frame to frame, further off: stretched, not painted anew; so too in a pause, the art clock standing still.
+    for (const [scale, time] of [[1.014, 0.15], [1.016, 0.15], [1.018, 0.2], [1.0185, 0.3], [1.019, 0.3]]) {
+      expect(copy(scale, time).args.slice(1)).toEqual([0, 0, 128, 158, 0, 0, Math.ceil(128 * scale), Math.ceil(158 * scale)]);
     }
     expect(gradientFills(shading)).toHaveLength(2);
     // The same scale a frame later: painted at it, then copied one to one, and not painted again.
     for (const time of [0.5, 0.6, 0.7]) {
-      const rest = copy(1.018, time);
+      const rest = copy(1.019, time);
       expect(rest.args.slice(1, 5)).toEqual(rest.args.slice(5));
     }
     expect(gradientFills(shading)).toHaveLength(4);
-    expect(gradientFills(shading).at(-1)!.args).toEqual([0, 0, 131, 161]);
+    expect(gradientFills(shading).at(-1)!.args).toEqual([0, 0, 131, 162]);
   });
 
   test('a mini keeps the shadow of its full box', () => {

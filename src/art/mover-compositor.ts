@@ -111,14 +111,14 @@ interface Shade {
   scale: number;
   width: number;
   height: number;
-  /** The device scale of the last frame that used it, that frame's time, and whether the scale had moved since the frame before. */
+  /** The device scale of the last frame that used it, that frame's number, and whether the scale had moved since the frame before. */
   usedScale: number;
-  usedTime: number;
+  usedFrame: number;
   moving: boolean;
   /** True when the current scale is close enough to the painted one for a one-to-one copy. */
   exact: boolean;
 }
-const newShade = (): Shade => ({ scratch: scratch(), scale: 0, width: 0, height: 0, usedScale: NaN, usedTime: NaN, moving: false, exact: false });
+const newShade = (): Shade => ({ scratch: scratch(), scale: 0, width: 0, height: 0, usedScale: NaN, usedFrame: -1, moving: false, exact: false });
 const shades = new Map<string, Shade>();
 /** Boss shadings kept at once: a boss's is large, and a run meets many bosses. The oldest is painted over. */
 const maxBossShades = 4;
@@ -172,6 +172,8 @@ export function setEnemyView(v: EnemyView | null): void {
 // A frame starts when the art clock moves or the enemy that took the first slot comes again.
 let frameTime = NaN;
 let frameFirst: Enemy | null = null;
+/** Counts the frames so told apart: the art clock stands still in a pause while the camera's zoom may not. */
+let frameCount = 0;
 
 /**
  * Sets how the offscreen surfaces are made and forgets the ones made so far.
@@ -224,6 +226,7 @@ function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: nu
   if (time !== frameTime || enemy === frameFirst) {
     frameTime = time;
     frameFirst = enemy;
+    frameCount++;
     rings.mover.next = 0;
     rings.boss.next = 0;
   }
@@ -347,7 +350,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
     fig.save();
     clipTo(fig, bx0, by0, bw, bh);
     // Shading: source-atop tints only what the figure covered.
-    const shade = shadeOf(ctx, row, boss, s, f, W, H, region, time);
+    const shade = shadeOf(ctx, row, boss, s, f, W, H, region);
     if (shade !== null) {
       const source = shade.scratch.surface as unknown as CanvasImageSource;
       fig.globalCompositeOperation = 'source-atop';
@@ -406,16 +409,16 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
  * when the scale has moved on, or when it has come to rest off the painted one;
  * null when no surface can hold it.
  */
-function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, s: number, f: number, W: number, H: number, region: EnemyRegion, time: number): Shade | null {
+function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, s: number, f: number, W: number, H: number, region: EnemyRegion): Shade | null {
   let shade = shades.get(row.id);
   if (shade === undefined) {
     shade = boss && bossShades === maxBossShades ? takeOldestBossShade() : newShade();
     if (boss && bossShades < maxBossShades) bossShades++;
     shades.set(row.id, shade);
   }
-  if (time !== shade.usedTime) {
+  if (frameCount !== shade.usedFrame) {
     shade.moving = Math.abs(f - shade.usedScale) > restingScaleChange * f;
-    shade.usedTime = time;
+    shade.usedFrame = frameCount;
     shade.usedScale = f;
   }
   // Off by the relative change of scale that moves the region's far edge by that many pixels.
