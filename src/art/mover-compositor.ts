@@ -1,6 +1,6 @@
 import { TAU } from '../core/math';
 import type { Enemy } from '../creatures/enemy';
-import type { Surface, SurfaceFactory } from './surface';
+import { scaleMoving, type Surface, type SurfaceFactory } from './surface';
 import { BoundsContext } from './bounds-context';
 import { ink } from './palette';
 import { bossScale, isBossId, type BossId } from './boss-art';
@@ -135,11 +135,6 @@ const shadeScaleSlack = 0.02;
  * rest further off gets the shading painted at it.
  */
 const shadeExactPx = 2;
-/**
- * A device scale that changes by less than this (relative) from one frame to the next has come
- * to rest: a punch's long tail is by then within a fraction of a pixel of where it started.
- */
-const restingScaleChange = 1e-5;
 let factory: SurfaceFactory | null = null;
 /** Device pixels added around the painted box: antialiasing reaches past a shape's edge. */
 const boxMargin = 2;
@@ -345,8 +340,9 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   slot.y1 = painted ? by1 : 0;
 
   if (painted) {
-    // Each copy is of the whole surface under a clip to the box: a copy of a part
-    // of a canvas takes a slower path in the browser than the clipped whole.
+    // The figure's copies are of its whole surface under a clip to the box: a copy of a
+    // part of a canvas took a slower path in the browser than the clipped whole. The
+    // shading's one-to-one copy measured the same either way.
     fig.save();
     clipTo(fig, bx0, by0, bw, bh);
     // Shading: source-atop tints only what the figure covered.
@@ -417,7 +413,7 @@ function shadeOf(world: CanvasRenderingContext2D, row: EnemyBox, boss: boolean, 
     shades.set(row.id, shade);
   }
   if (frameCount !== shade.usedFrame) {
-    shade.moving = Math.abs(f - shade.usedScale) > restingScaleChange * f;
+    shade.moving = scaleMoving(shade.usedScale, f);
     shade.usedFrame = frameCount;
     shade.usedScale = f;
   }

@@ -1,7 +1,7 @@
 import type { RoomObject, Structural } from '../world/room-object';
 import { drawObject, swayOf, toneShown } from '../art/object-art';
 import type { Sway } from '../art/objects/object-kit';
-import type { Surface, SurfaceFactory } from '../art/surface';
+import { scaleMoving, type Surface, type SurfaceFactory } from '../art/surface';
 import type { WorldView } from './world-view';
 
 /** Frames an object must show the same before its picture is kept: a moving one never pays for a bitmap. */
@@ -27,11 +27,6 @@ const maxDeviceScale = 4;
  * a camera's zoom punch repaints none. Stretched, it is resampled, a little soft for those frames.
  */
 const scaleSlack = 0.1;
-/**
- * A device scale that changes by less than this (relative) from one frame to the next has come
- * to rest: a punch's long tail is by then within a quarter pixel of where it started.
- */
-const restingScaleChange = 1e-5;
 /** Pictures painted again in one frame for a scale that came to rest: a resized window spreads them over frames. */
 const rescalesPerFrame = 8;
 /** Art-clock offsets, seconds, at which a drawing is played to find whether it moves on its own. */
@@ -329,7 +324,7 @@ export class ObjectCache {
     entry.lastFrame = this.frame;
     if (this.scaleFrame !== this.frame) {
       this.scaleFrame = this.frame;
-      this.zooming = !(Math.abs(f - this.lastScale) <= restingScaleChange * f);
+      this.zooming = scaleMoving(this.lastScale, f);
       this.lastScale = f;
     }
     const off = lookOff(entry.look, o, x, y, z, angle, f);
@@ -363,7 +358,7 @@ export class ObjectCache {
       exact = true;
     }
     const surface = entry.surface!;
-    const k = f / entry.look[atScale];
+    const k = f / painted;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (exact) {
       // Whole device pixels: a plain copy, no resampling.
