@@ -12,7 +12,7 @@ interface CacheBody {
 
 interface CacheGame {
   loop: { stop(): void };
-  camera: { zoomPunch: number };
+  camera: { centerX: number; centerY: number; focusX: number; focusY: number; focusLeft: number; focusTotal: number; focusZoom: number };
   objects: { alive: boolean; body: CacheBody }[];
   renderer: { worldView: { a: number }; objectCache: { entries: Map<unknown, unknown> } };
   frame(alpha: number, dt: number): void;
@@ -46,9 +46,11 @@ describe.skipIf(!chromiumPath)('objects at rest, copied from their pictures', ()
         if (a.length === 9 && a[3] !== a[7]) stretched++;
         drawImage.apply(ctx, a);
       };
-      // A zoom held still: every object's picture is out of date, so the next two frames draw
-      // them straight and the third copies them. The clock stands still too: the same scene each time.
-      game.camera.zoomPunch = 0.3;
+      // A zoom held still (a focus at its height, the frame time 0): every object's picture is out of
+      // date, so the next two frames draw them straight and the third copies them. The clock stands
+      // still too: the same scene each time.
+      const camera = game.camera;
+      Object.assign(camera, { focusX: camera.centerX, focusY: camera.centerY, focusTotal: 2, focusLeft: 1, focusZoom: 1.3 });
       const shot = (): { paths: number; stretched: number; pixels: Uint8ClampedArray } => {
         paths = 0;
         stretched = 0;
@@ -98,11 +100,11 @@ describe.skipIf(!chromiumPath)('objects at rest, copied from their pictures', ()
       const nudged = shot();
       game.renderer.objectCache.entries.clear();
       const nudgedStraight = shot();
-      // The last trace of a punch's tail: the pictures are copied unscaled, and look as drawn at that zoom.
+      // The last trace of a zoom's change: the pictures are copied unscaled, and look as drawn at that zoom.
       shot();
       shot();
       shot();
-      game.camera.zoomPunch *= 1 + 1e-4;
+      camera.focusZoom = 1 + 0.3 * (1 + 1e-4);
       const zoomed = shot();
       game.renderer.objectCache.entries.clear();
       const zoomedStraight = shot();

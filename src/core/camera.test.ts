@@ -127,6 +127,23 @@ describe('mapping', () => {
     expect((m[0] * 300 + m[4]) / 2).toBeCloseTo(p.x - 10 * 0.2 * k, 9);
     expect((m[3] * 100 + m[5]) / 2).toBeCloseTo(p.y + 5 * 0.2 * k, 9);
   });
+
+  test('a surface magnified by the punch about its centre shows the world where the mapping has it', () => {
+    const c = camera(980, 720);
+    c.resize(980, 720, 2);
+    c.punchZoom(0.2);
+    c.focus(600, 200, 1, 1.5);
+    steps(c, 20);
+    let m = [0, 0, 0, 0, 0, 0];
+    c.applyUnder({ setTransform: (...a: number[]) => (m = a) }, c.punch);
+    // Drawn at the focus's zoom alone: the punch is left to the page.
+    expect(m[0]).toBeCloseTo((c.scale * c.zoom * 2) / (1 + 0.2 * Math.exp((-7 * 20) / 120)), 9);
+    const p: Point = { x: 0, y: 0 };
+    c.worldToScreen(300, 100, p);
+    const magnified = (v: number, centre: number): number => (centre + (v - centre) * c.punch) / 2;
+    expect(magnified(m[0] * 300 + m[4], 980)).toBeCloseTo(p.x, 9);
+    expect(magnified(m[3] * 100 + m[5], 720)).toBeCloseTo(p.y, 9);
+  });
 });
 
 describe('shake, kicks and punches', () => {

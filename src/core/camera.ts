@@ -58,6 +58,8 @@ export class Camera {
   kickY = double0;
   zoom = double1;
   zoomPunch = double0;
+  /** The punch's share of this frame's `zoom`: what is left of it once a focus's zoom is taken out. */
+  punch = double1;
   /** Seconds: the sum of the frames' times. */
   time = double0;
   /** Seconds added to `time` in the shake waves; drawn when a shake starts from rest. */
@@ -135,6 +137,7 @@ export class Camera {
     this.kickY *= kick;
     this.zoomPunch *= Math.exp(-punchDecay * dt);
     this.zoom = 1 + this.zoomPunch * this.shakeScale;
+    this.punch = this.zoom;
 
     this.viewX = this.centerX;
     this.viewY = this.centerY;
@@ -182,7 +185,15 @@ export class Camera {
   }
 
   apply(surface: TransformTarget): void {
-    const k = this.scale * this.zoom * this.dpr;
+    this.applyUnder(surface, 1);
+  }
+
+  /**
+   * As `apply`, for a surface the page itself shows magnified `over` times
+   * about its centre: the two together lay the world where `apply` alone would.
+   */
+  applyUnder(surface: TransformTarget, over: number): void {
+    const k = ((this.scale * this.zoom) / over) * this.dpr;
     // Only here is the kick scaled: its decay runs on the raw offset.
     const x = this.viewX + this.shakeX + this.kickX * this.shakeScale;
     const y = this.viewY + this.shakeY + this.kickY * this.shakeScale;

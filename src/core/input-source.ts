@@ -29,8 +29,32 @@ export type InputAction = 'pause' | 'restart';
 /** The drawing surface as the input sees it. */
 export type InputSurface = Pick<
   HTMLElement,
-  'addEventListener' | 'getBoundingClientRect' | 'setPointerCapture' | 'style' | 'parentElement'
+  'addEventListener' | 'getBoundingClientRect' | 'setPointerCapture' | 'style' | 'parentElement' | 'clientWidth' | 'clientHeight'
 >;
+
+/** A point on the surface, and the surface's width, in its own page units. */
+export interface SurfacePoint {
+  x: number;
+  y: number;
+  width: number;
+}
+
+/**
+ * Where a client point falls on the surface, in page units from its own
+ * top-left corner. The page may show the surface magnified (the camera's zoom
+ * punch): its box on the screen is then larger than its layout, and the point
+ * is scaled back into the layout's units, where the camera maps it.
+ */
+export function surfacePoint(surface: InputSurface, clientX: number, clientY: number, out: SurfacePoint): void {
+  const r = surface.getBoundingClientRect();
+  const lw = surface.clientWidth;
+  const lh = surface.clientHeight;
+  const sx = lw > 0 && r.width > 0 ? lw / r.width : 1;
+  const sy = lh > 0 && r.height > 0 ? lh / r.height : 1;
+  out.x = (clientX - r.left) * sx;
+  out.y = (clientY - r.top) * sy;
+  out.width = r.width * sx;
+}
 
 export interface InputSource {
   attach(target: InputSurface, raw: RawInput, action: (name: InputAction) => void): void;

@@ -1,4 +1,4 @@
-import type { InputAction, InputSource, InputSurface, RawInput } from './input-source';
+import { surfacePoint, type InputAction, type InputSource, type InputSurface, type RawInput, type SurfacePoint } from './input-source';
 import { leaveTouchMode } from './touch-source';
 
 interface MoveKey {
@@ -23,6 +23,8 @@ const moveKeyByCode = new Map<string, MoveKey>(moveKeys.map((k) => [k.code, k]))
 
 const powerKeys: Readonly<Record<string, number>> = { Digit1: 1, Digit2: 2, Digit3: 3 };
 
+/** Written by each pointer event in turn. */
+const at: SurfacePoint = { x: 0, y: 0, width: 0 };
 const leftButton = 0;
 const rightButton = 2;
 // Bits of PointerEvent.buttons.
@@ -142,9 +144,9 @@ export class KeyboardMouseInput implements InputSource {
 
   private takePointer(e: PointerEvent, surface: InputSurface, raw: RawInput): void {
     leaveTouchMode(raw, this.setBodyClass);
-    const r = surface.getBoundingClientRect();
-    raw.pointerX = e.clientX - r.left;
-    raw.pointerY = e.clientY - r.top;
+    surfacePoint(surface, e.clientX, e.clientY, at);
+    raw.pointerX = at.x;
+    raw.pointerY = at.y;
   }
 
   /** Each axis is the sign of the held keys' sum: opposite keys cancel, diagonals stay (±1, ±1). */

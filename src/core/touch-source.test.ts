@@ -107,6 +107,18 @@ describe('move stick', () => {
     expect(knob(t.moveStick)).toEqual(shown);
   });
 
+  test('a drag while the page shows the surface magnified (a zoom punch) is read in the layout\'s units', () => {
+    const t = setup();
+    Object.assign(t.page.canvas, { clientWidth: 1000, clientHeight: 600 });
+    t.start(200, 300, 7);
+    // Shown 1.05 times larger about its centre, (600, 350) on the page: the finger lands where
+    // the picture shows the point 9.5 to the right of where it went down.
+    t.page.canvas.rect = { left: 75, top: 35, width: 1050, height: 630 };
+    t.drag(600 + 1.05 * (209.5 - 500) - 100, 300, 7);
+    expect(t.sample().moveX).toBeCloseTo(9.5 / 52, 9);
+    expect(knob(t.moveStick)[0]).toBeCloseTo(9.5, 9);
+  });
+
   test('with no aim finger the aim follows the movement; lifting stops and leaves the stick inactive', () => {
     const t = setup();
     t.start(200, 300, 7);

@@ -1,4 +1,4 @@
-import type { InputAction, InputSource, InputSurface, RawInput } from './input-source';
+import { surfacePoint, type InputAction, type InputSource, type InputSurface, type RawInput, type SurfacePoint } from './input-source';
 
 /** Page units. */
 const stickRadius = 52;
@@ -10,6 +10,8 @@ const moveZoneFraction = 0.42;
 const moveDeadZone = 0.18;
 
 const noFinger = -1;
+/** Written by each touch event in turn. */
+const touchAt: SurfacePoint = { x: 0, y: 0, width: 0 };
 
 type BodyClassToggle = (name: 'touch', on: boolean) => void;
 
@@ -75,10 +77,10 @@ export class TouchInput implements InputSource {
     if (e.pointerType !== 'touch') return;
     e.preventDefault();
     enterTouchMode(raw, this.setBodyClass);
-    const r = surface.getBoundingClientRect();
-    const x = e.clientX - r.left;
-    const y = e.clientY - r.top;
-    if (x < r.width * moveZoneFraction && this.move.finger === noFinger) {
+    surfacePoint(surface, e.clientX, e.clientY, touchAt);
+    const x = touchAt.x;
+    const y = touchAt.y;
+    if (x < touchAt.width * moveZoneFraction && this.move.finger === noFinger) {
       this.grab(this.move, e.pointerId, x, y);
     } else if (this.aim.finger === noFinger) {
       this.grab(this.aim, e.pointerId, x, y);
@@ -93,9 +95,9 @@ export class TouchInput implements InputSource {
     const id = e.pointerId;
     if (id !== this.move.finger && id !== this.aim.finger) return;
     e.preventDefault();
-    const r = surface.getBoundingClientRect();
-    const x = e.clientX - r.left;
-    const y = e.clientY - r.top;
+    surfacePoint(surface, e.clientX, e.clientY, touchAt);
+    const x = touchAt.x;
+    const y = touchAt.y;
     if (id === this.move.finger) {
       let vx = (x - this.move.startX) / stickRadius;
       let vy = (y - this.move.startY) / stickRadius;

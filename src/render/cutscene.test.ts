@@ -237,6 +237,25 @@ describe('the stage', () => {
     expect(onSurface(clip, 480, 270)).toEqual([1020, 540]);
   });
 
+  test('the scene, its bars and its caption stay within the transform it is drawn under', () => {
+    const { cs, game } = sceneOf('movedOut');
+    cs.update(game, 2.5);
+    const plain = new RecordingContext();
+    cs.draw(asContext2D(plain), 480, 270);
+    // Shrunk about the centre, as under a zoom punch the page magnifies back.
+    const shrunk = new RecordingContext();
+    shrunk.setTransform(0.5, 0, 0, 0.5, 120, 67.5);
+    cs.draw(asContext2D(shrunk), 480, 270);
+    const painted = (ctx: RecordingContext) => ctx.calls.filter((c) => c.name === 'fillRect' || c.name === 'fill' || c.name === 'fillText');
+    const want = painted(plain).map((c) => {
+      const [a, b, cc, d, e, f] = c.state.transform;
+      return [0.5 * a, 0.5 * b, 0.5 * cc, 0.5 * d, 0.5 * e + 120, 0.5 * f + 67.5].map((v) => expect.closeTo(v, 9));
+    });
+    expect(want.length).toBeGreaterThan(10);
+    expect(fillRects(shrunk, '#0b0917')).toHaveLength(2);
+    expect(painted(shrunk).map((c) => c.state.transform)).toEqual(want);
+  });
+
   test('letterbox bars slide in over 0.35 s, top and bottom', () => {
     const { cs, game } = sceneOf('movedOut');
     const bars = (t: number) => fillRects(drawAt(cs, game, t), '#0b0917').map((c) => c.args);

@@ -237,6 +237,7 @@ export class Cutscene {
     ctx.lineJoin = 'round';
 
     const push = 1 + 0.06 * smoothstep(t / d);
+    ctx.save();
     ctx.translate(stageWidth / 2, stageHeight / 2);
     ctx.scale(push, push);
     ctx.translate(-stageWidth / 2, -stageHeight / 2);
@@ -258,9 +259,8 @@ export class Cutscene {
         return unreachable(this.scene);
     }
 
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.translate(ox, oy);
-    ctx.scale(a, a);
+    // Back to the stage, within the transform the caller drew under.
+    ctx.restore();
     ctx.globalAlpha = v;
 
     const bar = 26 * smoothstep(t / 0.35);

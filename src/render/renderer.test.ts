@@ -401,6 +401,39 @@ describe('screen tints', () => {
   });
 });
 
+describe('the zoom punch', () => {
+  test('is shown by the page over the whole surface: the world is drawn at rest, what covers the screen at its own size', () => {
+    const s = stage();
+    const camera = s.game.camera;
+    const rest = camera.scale * camera.dpr;
+    camera.punchZoom(0.05);
+    camera.update(0);
+    Object.assign(s.game.fx, { flashAlpha: 0.6, flashColor: '#ffeeaa' });
+    const flash = frame(s).find((c) => c.name === 'fillRect' && c.state.fillStyle === '#ffeeaa')!;
+    expect(s.renderer.worldView.a).toBeCloseTo(rest, 12);
+    expect(s.canvas.style.transform).toBe('scale(1.0500)');
+    // Shrunk about the centre by what the page magnifies, the flash covers the screen exactly.
+    const [a, , , d, e, f] = flash.state.transform;
+    expect([a * 1.05, d * 1.05]).toEqual([expect.closeTo(1, 12), expect.closeTo(1, 12)]);
+    expect([400 + (e - 400) * 1.05, 300 + (f - 300) * 1.05]).toEqual([expect.closeTo(0, 9), expect.closeTo(0, 9)]);
+
+    for (let i = 0; i < 300; i++) camera.update(1 / 60);
+    frame(s);
+    expect(s.canvas.style.transform).toBe('');
+    expect(s.renderer.worldView.a).toBe(rest);
+  });
+
+  test('on a surface with no element to magnify it is drawn', () => {
+    const s = stage();
+    delete (s.canvas as { style?: unknown }).style;
+    const r = new Renderer(s.game, asCanvas(s.canvas), { createSurface: (w, h) => asCanvas(s.surfaces.create(w, h)), window: null, pixelRatio: () => 1 });
+    s.game.camera.punchZoom(0.05);
+    s.game.camera.update(0);
+    r.render(1, 1 / 60);
+    expect(r.worldView.a).toBeCloseTo(s.game.camera.scale * 1.05, 12);
+  });
+});
+
 describe('surface size', () => {
   test.each([
     { ratio: 3, want: 2 },

@@ -17,6 +17,7 @@ import { ink, palette } from '../art/palette';
 import { drawDoor, drawOutlet, RoomArt, ScreenBox } from './room-art';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import { drawZoneAir, drawZoneGround } from './zone-art';
+import { SurfaceZoom, type ZoomStyle } from './surface-zoom';
 
 /** The backing store never has more than this many device pixels per page unit. */
 const maxPixelRatio = 2;
@@ -154,6 +155,7 @@ export class Renderer {
   // With an observer every size change is reported, so a frame need not read
   // the layout: that read forces the page to lay out the HUD it just changed.
   private observed = false;
+  private readonly surfaceZoom: SurfaceZoom;
 
   constructor(
     readonly game: DrawView,
@@ -165,6 +167,7 @@ export class Renderer {
     const surfaces = options.createSurface ?? defaultSurfaces(canvas);
     this.roomArt = new RoomArt(surfaces);
     this.objectCache = new ObjectCache(surfaces, this.worldView);
+    this.surfaceZoom = new SurfaceZoom((canvas as { style?: ZoomStyle }).style ?? null);
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
     this.ctx = ctx;
@@ -269,7 +272,11 @@ export class Renderer {
     const camera = game.camera;
     const room = game.room;
     const view = this.worldView;
-    camera.apply(view);
+    // The punch is shown by the page over the whole surface; the world is drawn without it.
+    const zoom = this.surfaceZoom;
+    zoom.show(camera.punch);
+    const over = zoom.shows ? camera.punch : 1;
+    camera.applyUnder(view, over);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = palette.backdrop;
@@ -285,7 +292,7 @@ export class Renderer {
       if (left > 0) ctx.fillRect(0, top, left, bottom - top);
       if (right < W) ctx.fillRect(right, top, W - right, bottom - top);
     } else ctx.fillRect(0, 0, W, H);
-    camera.apply(ctx);
+    camera.applyUnder(ctx, over);
     if (room) {
       const def = room.def;
       this.roomArt.draw(ctx, def, camera.scale * camera.dpr, view);
@@ -324,7 +331,7 @@ export class Renderer {
     drawStatusRings(ctx, game, hx, hy, px, py, time);
     this.drawShadows();
     // Object pictures and creature surfaces are laid in device pixels: they are told the camera's transform.
-    camera.apply(view);
+    camera.applyUnder(view, over);
     setEnemyView(view);
     this.objectCache.beginFrame();
     this.drawEntities(time);
@@ -337,7 +344,9 @@ export class Renderer {
     this.drawBursts();
     this.drawPopups();
 
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // What covers the screen is drawn shrunk by the page's magnification, so that it shows at its own size.
+    const u = 1 / zoom.shown;
+    ctx.setTransform(u, 0, 0, u, (W / 2) * (1 - u), (H / 2) * (1 - u));
     this.drawHurtTint(W, H, time);
     drawRageVignette(ctx, game, W, H, time);
     const fx = game.fx;
