@@ -7,7 +7,7 @@ interface PunchGame {
   room: { pending: unknown[] };
   player: { body: { x: number; y: number }; cursorX: number; cursorY: number };
   camera: { zoomPunch: number; zoom: number; worldToScreen(x: number, y: number, out: { x: number; y: number }): void };
-  renderer: { worldView: { a: number } };
+  renderer: { worldView: { a: number; d: number; e: number; f: number } };
   tick(dt: number): void;
   frame(alpha: number, dt: number): void;
 }
@@ -45,17 +45,24 @@ describe.skipIf(!chromiumPath)('a zoom punch in the running game', () => {
     expect(drawn.copies).toBeGreaterThan(0);
     expect(drawn.stretched).toBe(0);
 
-    // A point of the world beside the hero, where the magnified page shows it.
+    // A point of the world beside the hero, where the page shows it: drawn on the surface by the
+    // frame's transform, then magnified with the surface about the centre of its layout.
     const target = await page.evaluate(() => {
       const game = (window as unknown as { __game: PunchGame }).__game;
       const c = document.getElementById('game') as HTMLCanvasElement;
       const world = { x: game.player.body.x + 90, y: game.player.body.y - 40 };
-      const out = { x: 0, y: 0 };
-      game.camera.worldToScreen(world.x, world.y, out);
+      const v = game.renderer.worldView;
+      const dpr = c.width / c.clientWidth;
       const box = c.getBoundingClientRect();
-      // The box on the screen is the layout magnified about its centre.
       const k = box.width / c.clientWidth;
-      return { world, x: box.left + out.x * k, y: box.top + out.y * k, k };
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      return {
+        world,
+        k,
+        x: cx + ((v.a * world.x + v.e) / dpr - c.clientWidth / 2) * k,
+        y: cy + ((v.d * world.y + v.f) / dpr - c.clientHeight / 2) * k,
+      };
     });
     expect(target.k).toBeCloseTo(drawn.zoom, 3);
     await screenshot(page, `zoom-punch-dpr${dpr}`);

@@ -40,20 +40,22 @@ export interface SurfacePoint {
 }
 
 /**
- * Where a client point falls on the surface, in page units from its own
- * top-left corner. The page may show the surface magnified (the camera's zoom
- * punch): its box on the screen is then larger than its layout, and the point
- * is scaled back into the layout's units, where the camera maps it.
+ * Where a client point falls on the surface, in page units from the corner
+ * of its layout. The page may show the surface magnified about its centre (the
+ * camera's zoom punch): its box on the screen then grows around the layout's,
+ * while the camera maps from the layout's corner, and the touch controls are
+ * placed in the layout's box.
  */
 export function surfacePoint(surface: InputSurface, clientX: number, clientY: number, out: SurfacePoint): void {
   const r = surface.getBoundingClientRect();
-  const lw = surface.clientWidth;
-  const lh = surface.clientHeight;
-  const sx = lw > 0 && r.width > 0 ? lw / r.width : 1;
-  const sy = lh > 0 && r.height > 0 ? lh / r.height : 1;
-  out.x = (clientX - r.left) * sx;
-  out.y = (clientY - r.top) * sy;
-  out.width = r.width * sx;
+  // The layout's size is given in whole units: a difference under one is its rounding, not a magnification.
+  const growX = surface.clientWidth > 0 ? r.width - surface.clientWidth : 0;
+  const growY = surface.clientHeight > 0 ? r.height - surface.clientHeight : 0;
+  const mx = growX > 1 || growX < -1 ? growX : 0;
+  const my = growY > 1 || growY < -1 ? growY : 0;
+  out.x = clientX - r.left - mx / 2;
+  out.y = clientY - r.top - my / 2;
+  out.width = r.width - mx;
 }
 
 export interface InputSource {

@@ -107,16 +107,17 @@ describe('move stick', () => {
     expect(knob(t.moveStick)).toEqual(shown);
   });
 
-  test('a drag while the page shows the surface magnified (a zoom punch) is read in the layout\'s units', () => {
+  test('the sticks follow the finger on the glass while the page shows the surface magnified (a zoom punch)', () => {
     const t = setup();
     Object.assign(t.page.canvas, { clientWidth: 1000, clientHeight: 600 });
-    t.start(200, 300, 7);
-    // Shown 1.05 times larger about its centre, (600, 350) on the page: the finger lands where
-    // the picture shows the point 9.5 to the right of where it went down.
+    // Shown 1.05 times larger about its centre: its box on the screen grows about the layout's.
     t.page.canvas.rect = { left: 75, top: 35, width: 1050, height: 630 };
-    t.drag(600 + 1.05 * (209.5 - 500) - 100, 300, 7);
+    t.start(200, 300, 7);
+    expect([t.moveStick.style.left, t.moveStick.style.top]).toEqual(['200px', '300px']);
+    t.page.canvas.rect = { left: 100, top: 50, width: 1000, height: 600 };
+    t.drag(209.5, 300, 7);
     expect(t.sample().moveX).toBeCloseTo(9.5 / 52, 9);
-    expect(knob(t.moveStick)[0]).toBeCloseTo(9.5, 9);
+    expect(knob(t.moveStick)).toEqual([9.5, 0]);
   });
 
   test('with no aim finger the aim follows the movement; lifting stops and leaves the stick inactive', () => {
