@@ -429,8 +429,12 @@ describe('the zoom punch', () => {
     const r = new Renderer(s.game, asCanvas(s.canvas), { createSurface: (w, h) => asCanvas(s.surfaces.create(w, h)), window: null, pixelRatio: () => 1 });
     s.game.camera.punchZoom(0.05);
     s.game.camera.update(0);
+    Object.assign(s.game.fx, { flashAlpha: 0.6, flashColor: '#ffeeaa' });
+    s.ctx.clearCalls();
     r.render(1, 1 / 60);
     expect(r.worldView.a).toBeCloseTo(s.game.camera.scale * 1.05, 12);
+    // Nothing magnifies it back, so what covers the screen is drawn at its own size.
+    expect(isIdentity(s.ctx.calls.find((c) => c.name === 'fillRect' && c.state.fillStyle === '#ffeeaa')!)).toBe(true);
   });
 });
 

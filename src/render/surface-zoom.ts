@@ -33,11 +33,11 @@ export class SurfaceZoom {
 
   /** Shows the surface magnified `over` times about its centre (1 or less: unmagnified). */
   show(over: number): void {
+    if (this.style === null) return;
     const n = over > 1 && over < Infinity ? Math.round((over - 1) / step) : 0;
     if (n === this.shownStep) return;
     this.shownStep = n;
     this.shown = 1 + n * step;
-    if (this.style === null) return;
     if (n > keptSteps) {
       this.style.transform = `scale(${this.shown})`;
       return;
