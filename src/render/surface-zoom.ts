@@ -3,13 +3,13 @@
  * magnified about its centre by a CSS transform, so the world is drawn at its
  * resting scale and the room's picture, the objects' pictures and the creatures'
  * shadings are copied one to one through a punch. The browser's compositor does
- * the magnifying, off the page's own thread; a stretched full-screen copy of
- * the room on it cost several times a plain one.
+ * the magnifying, off the page's own thread, where a stretched full-screen copy
+ * of the room costs several times a plain one.
  */
 
 /** Steps of the magnification shown: 1e-4 puts the screen's edge within a tenth of a pixel of the asked zoom. */
 const step = 1e-4;
-/** Steps kept as ready text; a larger magnification (none is asked today) writes its own. */
+/** Steps kept as ready text; a larger magnification (no punch asks for one) writes its own. */
 const keptSteps = 5000;
 
 /** The element's style as far as this sets it. */
