@@ -124,7 +124,7 @@ const shades = new Map<string, Shade>();
 const maxBossShades = 4;
 let bossShades = 0;
 /**
- * While the device scale keeps moving (a camera's zoom punch), a shading made
+ * While the device scale keeps moving (the camera zooms: a focus), a shading made
  * this close (relative) is stretched to fit rather than painted anew each frame.
  */
 const shadeScaleSlack = 0.02;

@@ -6,9 +6,9 @@ export interface Surface {
 }
 
 /**
- * True when a device scale has moved since the frame before rather than come to rest. A camera
- * punch's long tail changes it by less than this share once it is within a fraction of a pixel
- * of where it started; a picture kept at a scale is stretched only while it moves.
+ * True when a device scale has moved since the frame before rather than come to rest. A zoom's
+ * long tail changes it by less than this share once it is within a fraction of a pixel of where
+ * it started; a picture kept at a scale is stretched only while it moves.
  */
 export function scaleMoving(previous: number, current: number): boolean {
   return !(Math.abs(current - previous) <= 1e-5 * current);

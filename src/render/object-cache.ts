@@ -23,8 +23,9 @@ const idleFrames = 90;
 /** Device pixels per world unit above this are drawn straight: they would need large surfaces. */
 const maxDeviceScale = 4;
 /**
- * A picture made at a device scale this close (relative) is stretched rather than made again:
- * a camera's zoom punch repaints none. Stretched, it is resampled, a little soft for those frames.
+ * A picture made at a device scale this close (relative) is stretched rather than made again
+ * while the camera zooms (a focus): the zoom repaints none. Stretched, it is resampled, a little
+ * soft for those frames.
  */
 const scaleSlack = 0.1;
 /** Pictures painted again in one frame for a scale that came to rest: a resized window spreads them over frames. */

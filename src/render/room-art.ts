@@ -111,7 +111,7 @@ export class RoomArt {
     const t = view ?? ctx.getTransform();
     // At the scale it was built for, the cache goes on whole device pixels at its own size: a plain
     // copy. Stretched or shifted by a fraction, every pixel of the screen would be resampled. The
-    // slack lets the tail of a camera's zoom punch count as no zoom: a fraction of a pixel across.
+    // slack lets the last trace of a zoom count as no zoom: a fraction of a pixel across.
     if (t.b === 0 && t.c === 0 && t.a === t.d && Math.abs(t.a - this.builtScale) <= snapSlack * t.a) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(cache as unknown as CanvasImageSource, Math.round(t.e - m * t.a), Math.round(t.f - m * t.d));
