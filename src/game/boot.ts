@@ -6,6 +6,7 @@ import { ScreenManager } from '../ui/screen-manager';
 import { WebPortal, type PortalAdapter } from '../core/portal';
 import { detectMovementKeys, type KeyboardLayoutSource } from '../core/movement-keys';
 import { setEnemySurfaceFactory } from '../art/mover-compositor';
+import type { CoverLayers } from '../render/screen-cover';
 
 export const fatalMessage =
   'This browser could not start the game. Try a current version of Chrome, Edge, Firefox or Safari.';
@@ -89,6 +90,7 @@ function gatedEvents(target: EventTarget, live: () => boolean): Pick<Window, 'ad
 export function createGameHost(win: Window, live: () => boolean): GameHost {
   const doc = win.document;
   const page = gatedPage(browserPage(doc), live);
+  const cover = coverLayers(doc);
   return {
     ...browserHost(),
     page,
@@ -100,7 +102,19 @@ export function createGameHost(win: Window, live: () => boolean): GameHost {
       coarsePointer: () => typeof win.matchMedia === 'function' && win.matchMedia('(pointer: coarse)').matches,
       setBodyClass: (name, on) => page.setBodyClass(name, on),
     },
+    ...(cover ? { screenCover: cover } : {}),
   };
+}
+
+/** The page's three layers over the surface, hurt, rage and flash in that order; null when the page has none. */
+function coverLayers(doc: Document): CoverLayers | null {
+  const layers = doc.getElementById('cover')?.children;
+  if (!layers || layers.length < 3) return null;
+  const style = (i: number): CSSStyleDeclaration | null => (layers[i] as HTMLElement).style ?? null;
+  const hurt = style(0);
+  const rage = style(1);
+  const flash = style(2);
+  return hurt && rage && flash ? { hurt, rage, flash } : null;
 }
 
 /** What start-up needs of the Game; the real one has more. */

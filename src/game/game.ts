@@ -26,6 +26,7 @@ import { ParticleSystem } from '../render/particles';
 import { ScreenFx } from '../render/screen-fx';
 import { Cutscene, type CutsceneOutcome } from '../render/cutscene';
 import { Renderer } from '../render/renderer';
+import type { CoverLayers } from '../render/screen-cover';
 import type { DrawView } from '../render/draw-view';
 import type { ScreenContext } from '../ui/screen-context';
 import { AudioEngine } from '../audio/audio-engine';
@@ -64,6 +65,8 @@ export interface GameHost extends Host {
   readonly createAudioContext: () => AudioContext | null;
   /** Key, page-wide pointer and touch-control wiring; absent in headless runs. */
   readonly inputDom?: InputDom;
+  /** Page layers over the surface for the screen's tints and flash; absent, they are painted into it. */
+  readonly screenCover?: CoverLayers;
 }
 
 const screenToWorldOut = { x: 0, y: 0 };
@@ -160,7 +163,7 @@ export class Game implements DrawView, ScreenContext, RoomContext {
     this.input = new InputManager(canvas as unknown as InputSurface, host.inputDom);
     this.frameInput = this.input.frame;
 
-    this.renderer = new Renderer(this, canvas);
+    this.renderer = new Renderer(this, canvas, { cover: host.screenCover ?? null });
     this.interactions = new InteractionEngine(this);
     this.impacts = new ImpactProcessor(this);
     this.discoveries = new Discoveries(this);

@@ -3,6 +3,7 @@ import type { Player } from '../creatures/player';
 import { clamp, TAU } from '../core/math';
 import { typewriterFont } from '../art/draw-kit';
 import { ink } from '../art/palette';
+import type { VignetteShape } from './screen-cover';
 
 // Timed states of the hero and the pet, shown beside them in the world and at
 // the screen edge: countdown rings on the floor, marks over heads, and the red
@@ -31,7 +32,9 @@ const frenzyRingSeconds = 15;
 const tagFont = `700 11px ${typewriterFont}`;
 const rageRed = '#ff5a4e';
 const treatOrange = '#ffb84d';
-const rageClear = 'rgba(255, 59, 47, 0)';
+/** The red of rage at the screen's edge: clear near the centre, full at the far corners. */
+export const rageVignette: VignetteShape = { rgb: '255, 59, 47', inner: 0.34, outer: 0.72 };
+const rageClear = `rgba(${rageVignette.rgb}, 0)`;
 
 // Texts the marks show, made once per value rather than per frame.
 const rageTags: string[] = [];
@@ -50,7 +53,7 @@ function treatTag(label: string, seconds: number): string {
 const rageStops: string[] = [];
 function rageStop(alpha: number): string {
   const i = Math.round(clamp(alpha, 0, 1) * 1000);
-  return (rageStops[i] ??= `rgba(255, 59, 47, ${(i / 1000).toFixed(3)})`);
+  return (rageStops[i] ??= `rgba(${rageVignette.rgb}, ${(i / 1000).toFixed(3)})`);
 }
 
 /** Whole seconds left, rounded up; a broken count shows nothing rather than "NaN". */
@@ -174,12 +177,18 @@ export function drawOverheadStatus(ctx: CanvasRenderingContext2D, game: OverlayV
 }
 
 /** The red pulse at the screen edge during rage; width and height in device pixels, identity transform. */
-export function drawRageVignette(ctx: CanvasRenderingContext2D, game: OverlayView, width: number, height: number, time: number): void {
-  if (game.state !== 'playing' || !raging(game)) return;
+/** The rage vignette's alpha at the screen's edge this frame; 0 when it is not shown. */
+export function rageVignetteAlpha(game: OverlayView, time: number): number {
+  if (game.state !== 'playing' || !raging(game)) return 0;
   // Full until the last 1.5 s, then easing off.
   const o = Math.min(1, game.player.rage / 1.5);
-  const alpha = (0.2 + 0.07 * Math.sin(9 * time)) * o;
-  const g = ctx.createRadialGradient(width / 2, height / 2, 0.34 * Math.min(width, height), width / 2, height / 2, 0.72 * Math.max(width, height));
+  return (0.2 + 0.07 * Math.sin(9 * time)) * o;
+}
+
+export function drawRageVignette(ctx: CanvasRenderingContext2D, game: OverlayView, width: number, height: number, time: number): void {
+  const alpha = rageVignetteAlpha(game, time);
+  if (!(alpha > 0)) return;
+  const g = ctx.createRadialGradient(width / 2, height / 2, rageVignette.inner * Math.min(width, height), width / 2, height / 2, rageVignette.outer * Math.max(width, height));
   g.addColorStop(0, rageClear);
   g.addColorStop(1, rageStop(alpha));
   ctx.fillStyle = g;

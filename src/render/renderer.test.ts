@@ -488,3 +488,63 @@ describe('an object without a drawing of its own', () => {
     expect(calls.some((c) => c.name === 'fill' && c.state.fillStyle === o.material.color)).toBe(true);
   });
 });
+
+describe('the tints and the flash on page layers', () => {
+  const layers = () => ({ hurt: { opacity: '', background: '' }, rage: { opacity: '', background: '' }, flash: { opacity: '', background: '' } });
+  const covering = (calls: RecordedCall[]) =>
+    calls.filter((c) => c.name === 'fillRect' && (c.state.fillStyle instanceof RecordedGradient || c.state.fillStyle === '#ffeeaa'));
+  const hurtAndFlash = (s: Stage): void => {
+    s.game.player.hurtFlash = 0.5;
+    Object.assign(s.game.fx, { flashAlpha: 0.6, flashColor: '#ffeeaa' });
+  };
+
+  test('show what would be painted, at its alpha and on the painted circles, and paint none of it', () => {
+    const cover = layers();
+    const s = stage({ cover, pixelRatio: () => 2 }, 800, 450);
+    s.game.player.rage = 5;
+    hurtAndFlash(s);
+    const calls = frame(s);
+    expect(covering(calls)).toEqual([]);
+    expect([cover.hurt.opacity, cover.flash.opacity, cover.flash.background]).toEqual(['0.300', '0.600', '#ffeeaa']);
+    expect(Number(cover.rage.opacity)).toBeGreaterThan(0.12);
+
+    // The same frame painted, as under a cutscene or without layers, in device pixels.
+    const painted = stage({ pixelRatio: () => 2 }, 800, 450);
+    painted.game.player.rage = 5;
+    hurtAndFlash(painted);
+    painted.renderer.time = s.renderer.time - 1 / 60;
+    const [hurt, rage] = covering(frame(painted)).map((c) => c.state.fillStyle as RecordedGradient);
+    const circles = (css: string) => [.../([\d.]+)px.*?([\d.]+)px/.exec(css)!].slice(1).map((n) => Number(n) * painted.renderer.canvas.width / s.renderer.layoutWidth);
+    for (const [css, g] of [[cover.hurt.background, hurt], [cover.rage.background, rage]] as const) {
+      const [outer, inner] = circles(css);
+      expect([inner, outer]).toEqual([expect.closeTo(g.args[2], 6), expect.closeTo(g.args[5], 6)]);
+      expect(css).toContain(g.stops[0].color);
+    }
+    expect(Number(cover.rage.opacity)).toBeCloseTo(Number(/([\d.]+)\)$/.exec(rage.stops[1].color)![1]), 3);
+  });
+
+  test('go clear when the hit and the flash have faded', () => {
+    const cover = layers();
+    const s = stage({ cover });
+    hurtAndFlash(s);
+    frame(s);
+    s.game.player.hurtFlash = 0;
+    s.game.fx.flashAlpha = 0;
+    frame(s);
+    expect([cover.hurt.opacity, cover.rage.opacity, cover.flash.opacity]).toEqual(['0', '0', '0']);
+  });
+
+  test('under a cutscene are hidden, and what they show is painted below it', () => {
+    const cover = layers();
+    const s = stage({ cover });
+    frame(s);
+    hurtAndFlash(s);
+    s.game.cutscene.active = true;
+    s.game.cutscene.draw = (ctx) => ctx.fillText('cutscene', 0, 0);
+    const calls = frame(s);
+    const painted = covering(calls);
+    expect(painted.map((c) => c.state.fillStyle instanceof RecordedGradient)).toEqual([true, false]);
+    expect(calls.indexOf(painted[1])).toBeLessThan(calls.findIndex((c) => c.name === 'fillText' && c.args[0] === 'cutscene'));
+    expect([cover.hurt.opacity, cover.flash.opacity]).toEqual(['0', '0']);
+  });
+});

@@ -12,12 +12,13 @@ import { handFont, hash01, posterFont, typewriterFont } from '../art/draw-kit';
 import { drawObjectOutline } from '../art/object-art';
 import { ObjectCache } from './object-cache';
 import { WorldView } from './world-view';
-import { drawOverheadStatus, drawRageVignette, drawStatusRings } from './overlays';
+import { drawOverheadStatus, drawRageVignette, drawStatusRings, rageVignette, rageVignetteAlpha } from './overlays';
 import { ink, palette } from '../art/palette';
 import { drawDoor, drawOutlet, RoomArt, ScreenBox } from './room-art';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import { drawZoneAir, drawZoneGround } from './zone-art';
 import { SurfaceZoom, type ZoomStyle } from './surface-zoom';
+import { ScreenCover, type CoverLayers, type VignetteShape } from './screen-cover';
 
 /** The backing store never has more than this many device pixels per page unit. */
 const maxPixelRatio = 2;
@@ -38,6 +39,8 @@ export interface RendererOptions {
   readonly createSurface?: SurfaceFactory;
   /** Resize notifications and the stand-in size for a surface not laid out yet; the page's window by default. */
   readonly window?: ResizeSource | null;
+  /** Page layers over the surface that show the tints and the flash; without them they are painted. */
+  readonly cover?: CoverLayers | null;
 }
 
 /** Everything the depth sort orders. */
@@ -54,7 +57,9 @@ const scuffColour = 'rgba(34, 27, 54, 0.22)';
 const shadowColour = 'rgba(34, 27, 54, 0.2)';
 const wallShadowColour = 'rgba(34, 27, 54, 0.25)';
 const boltColour = 'rgba(251, 246, 233, 0.5)';
-const hurtClear = 'rgba(229, 56, 59, 0)';
+/** The red of a hit at the screen's edge. */
+const hurtVignette: VignetteShape = { rgb: '229, 56, 59', inner: 0.3, outer: 0.72 };
+const hurtClear = `rgba(${hurtVignette.rgb}, 0)`;
 const labelFont = `700 11px ${typewriterFont}`;
 const perkFont = `700 10.5px ${handFont}`;
 /** Planar speed above which a loose object trails a streak, units/s. */
@@ -66,7 +71,7 @@ function hurtStop(v: number): string {
   const i = Math.round((v < 1 ? v : 1) * 1000);
   let s = hurtStops[i];
   if (s === undefined) {
-    s = `rgba(229, 56, 59, ${(i / 1000).toFixed(3)})`;
+    s = `rgba(${hurtVignette.rgb}, ${(i / 1000).toFixed(3)})`;
     hurtStops[i] = s;
   }
   return s;
@@ -156,6 +161,7 @@ export class Renderer {
   // the layout: that read forces the page to lay out the HUD it just changed.
   private observed = false;
   private readonly surfaceZoom: SurfaceZoom;
+  private readonly cover: ScreenCover;
 
   constructor(
     readonly game: DrawView,
@@ -168,6 +174,7 @@ export class Renderer {
     this.roomArt = new RoomArt(surfaces);
     this.objectCache = new ObjectCache(surfaces, this.worldView);
     this.surfaceZoom = new SurfaceZoom((canvas as { style?: ZoomStyle }).style ?? null);
+    this.cover = new ScreenCover(options.cover ?? null, hurtVignette, rageVignette);
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error(canvasUnavailableMessage);
     this.ctx = ctx;
@@ -347,17 +354,26 @@ export class Renderer {
     // What covers the screen is drawn shrunk by the page's magnification, so that it shows at its own size.
     const u = 1 / zoom.shown;
     ctx.setTransform(u, 0, 0, u, (W / 2) * (1 - u), (H / 2) * (1 - u));
-    this.drawHurtTint(W, H, time);
-    drawRageVignette(ctx, game, W, H, time);
     const fx = game.fx;
+    const hurt = this.hurtTintAlpha(time);
     const b = fx.flashAlpha * camera.shakeScale;
-    if (b > 0.01) {
-      ctx.globalAlpha = b < 1 ? b : 1;
-      ctx.fillStyle = fx.flashColor;
-      ctx.fillRect(0, 0, W, H);
-      ctx.globalAlpha = 1;
+    const flash = b > 0.01 ? (b < 1 ? b : 1) : 0;
+    const cutscene = game.cutscene;
+    // The page's layers lie over the whole surface, so under a cutscene, which must cover them, they are painted.
+    if (this.cover.shows && !cutscene.active) {
+      this.cover.show(hurt, rageVignetteAlpha(game, time), flash, fx.flashColor, this.layoutWidth, this.layoutHeight);
+    } else {
+      this.cover.hide();
+      if (hurt > 0) this.drawHurtTint(W, H, hurt);
+      drawRageVignette(ctx, game, W, H, time);
+      if (flash > 0) {
+        ctx.globalAlpha = flash;
+        ctx.fillStyle = fx.flashColor;
+        ctx.fillRect(0, 0, W, H);
+        ctx.globalAlpha = 1;
+      }
     }
-    game.cutscene.draw(ctx, W, H);
+    cutscene.draw(ctx, W, H);
   }
 
   private drawDecals(): void {
@@ -722,14 +738,18 @@ export class Renderer {
     ctx.closePath();
   }
 
-  private drawHurtTint(W: number, H: number, time: number): void {
+  /** The hurt tint's alpha at the screen's edge: a fading hit, or a pulse while the hero has one health left; 0 when not shown. */
+  private hurtTintAlpha(time: number): number {
     const game = this.game;
     const hero = game.player;
     const low = hero.alive && hero.hp === 1 && game.state === 'playing' ? 0.16 + 0.1 * Math.sin(5.5 * time) : 0;
     const v = Math.max(0.6 * hero.hurtFlash, low);
-    if (!(v > 0.02)) return;
+    return v > 0.02 ? v : 0;
+  }
+
+  private drawHurtTint(W: number, H: number, v: number): void {
     const ctx = this.ctx;
-    const g = ctx.createRadialGradient(W / 2, H / 2, 0.3 * Math.min(W, H), W / 2, H / 2, 0.72 * Math.max(W, H));
+    const g = ctx.createRadialGradient(W / 2, H / 2, hurtVignette.inner * Math.min(W, H), W / 2, H / 2, hurtVignette.outer * Math.max(W, H));
     g.addColorStop(0, hurtClear);
     g.addColorStop(1, hurtStop(v));
     ctx.fillStyle = g;
