@@ -490,7 +490,8 @@ describe('an object without a drawing of its own', () => {
 });
 
 describe('the tints and the flash on page layers', () => {
-  const layers = () => ({ hurt: { opacity: '', background: '' }, rage: { opacity: '', background: '' }, flash: { opacity: '', background: '' } });
+  const layer = () => ({ opacity: '', background: '', display: '' });
+  const layers = () => ({ hurt: layer(), rage: layer(), flash: layer() });
   const covering = (calls: RecordedCall[]) =>
     calls.filter((c) => c.name === 'fillRect' && (c.state.fillStyle instanceof RecordedGradient || c.state.fillStyle === '#ffeeaa'));
   const hurtAndFlash = (s: Stage): void => {
@@ -506,6 +507,7 @@ describe('the tints and the flash on page layers', () => {
     const calls = frame(s);
     expect(covering(calls)).toEqual([]);
     expect([cover.hurt.opacity, cover.flash.opacity, cover.flash.background]).toEqual(['0.300', '0.600', '#ffeeaa']);
+    expect([cover.hurt.display, cover.rage.display, cover.flash.display]).toEqual(['block', 'block', 'block']);
     expect(Number(cover.rage.opacity)).toBeGreaterThan(0.12);
 
     // The same frame painted, as under a cutscene or without layers, in device pixels.
@@ -532,6 +534,8 @@ describe('the tints and the flash on page layers', () => {
     s.game.fx.flashAlpha = 0;
     frame(s);
     expect([cover.hurt.opacity, cover.rage.opacity, cover.flash.opacity]).toEqual(['0', '0', '0']);
+    // Out of the page while clear, so that no layer keeps a screen-sized picture.
+    expect([cover.hurt.display, cover.rage.display, cover.flash.display]).toEqual(['none', 'none', 'none']);
   });
 
   test('under a cutscene are hidden, and what they show is painted below it', () => {
@@ -546,5 +550,6 @@ describe('the tints and the flash on page layers', () => {
     expect(painted.map((c) => c.state.fillStyle instanceof RecordedGradient)).toEqual([true, false]);
     expect(calls.indexOf(painted[1])).toBeLessThan(calls.findIndex((c) => c.name === 'fillText' && c.args[0] === 'cutscene'));
     expect([cover.hurt.opacity, cover.flash.opacity]).toEqual(['0', '0']);
+    expect([cover.hurt.display, cover.flash.display]).toEqual(['none', 'none']);
   });
 });

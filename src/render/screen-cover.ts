@@ -12,6 +12,7 @@
 export interface CoverStyle {
   opacity: string;
   background: string;
+  display: string;
 }
 
 /** The three layers, laid over the surface's box in this order, the flash on top. */
@@ -94,8 +95,12 @@ export class ScreenCover {
 
   // A style write that changes nothing still costs the page a style pass.
   private set(i: number, s: CoverStyle, opacity: string): void {
-    if (this.written[i] === opacity) return;
+    const was = this.written[i];
+    if (was === opacity) return;
     this.written[i] = opacity;
     s.opacity = opacity;
+    // Taken out of the page while clear, a layer holds no screen-sized picture.
+    if (opacity === '0') s.display = 'none';
+    else if (was === '0' || was === '') s.display = 'block';
   }
 }
