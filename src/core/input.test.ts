@@ -4,7 +4,7 @@ import type { InputAction } from './input-source';
 import { asDocument, asElement, asWindow, fakePage, type FakeElement } from '../testing/fake-dom';
 import { spyConsole, type ConsoleSpy } from '../testing/console-spy';
 
-const identity: ScreenToWorld = (x, y) => ({ x, y });
+const identity: ScreenToWorld = (p) => ({ x: p.pointerX, y: p.pointerY });
 
 function setup(opts: { coarse?: boolean } = {}) {
   const page = fakePage({ left: 100, top: 50, width: 1000, height: 600 });
@@ -252,7 +252,7 @@ describe('mouse', () => {
     t.page.window.dispatch('pointermove', { clientX: 130, clientY: 80 });
     expect([t.input.raw.pointerX, t.input.raw.pointerY]).toEqual([30, 30]);
     let camX = 0;
-    const toWorld: ScreenToWorld = (x, y) => ({ x: x + camX, y });
+    const toWorld: ScreenToWorld = (p) => ({ x: p.pointerX + camX, y: p.pointerY });
     expect(t.input.sample(toWorld, { x: 0, y: 0 }).aimX).toBe(30);
     camX = 500;
     expect(t.input.sample(toWorld, { x: 0, y: 0 })).toMatchObject({ aimX: 530, aimY: 30, autoTarget: false, aimAssist: false });

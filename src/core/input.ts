@@ -44,8 +44,11 @@ export interface InputDom {
   readonly setBodyClass: (name: 'touch', on: boolean) => void;
 }
 
-/** Page units relative to the drawing surface to world units; the result may be reused. */
-export type ScreenToWorld = (x: number, y: number) => { readonly x: number; readonly y: number };
+/**
+ * Page units relative to the drawing surface to world units; the result may be reused. The point
+ * comes as a record: fractions passed as arguments are boxed on the heap, at every tick.
+ */
+export type ScreenToWorld = (screen: { readonly pointerX: number; readonly pointerY: number }) => { readonly x: number; readonly y: number };
 
 export class InputManager {
   readonly raw = new RawInput();
@@ -103,7 +106,7 @@ export class InputManager {
       f.aimX = player.x + raw.aimDirX * aimReach;
       f.aimY = player.y + raw.aimDirY * aimReach;
     } else {
-      const p = toWorld(raw.pointerX, raw.pointerY);
+      const p = toWorld(raw);
       f.aimX = p.x;
       f.aimY = p.y;
     }

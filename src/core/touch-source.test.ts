@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { InputManager, aimReach, releasedThenPressed, type ScreenToWorld } from './input';
 import { asDocument, asElement, asWindow, fakePage, type FakeElement } from '../testing/fake-dom';
 
-const identity: ScreenToWorld = (x, y) => ({ x, y });
+const identity: ScreenToWorld = (p) => ({ x: p.pointerX, y: p.pointerY });
 
 /** The knob's drawn offset from its base centre. */
 function knob(stick: FakeElement): [number, number] {

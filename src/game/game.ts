@@ -320,8 +320,8 @@ export class Game implements DrawView, ScreenContext, RoomContext {
     this.hud.frame(dt);
   }
 
-  private readonly screenToWorld = (sx: number, sy: number): { x: number; y: number } => {
-    this.camera.screenToWorld(sx, sy, screenToWorldOut);
+  private readonly screenToWorld = (screen: { readonly pointerX: number; readonly pointerY: number }): { x: number; y: number } => {
+    this.camera.screenToWorld(screen.pointerX, screen.pointerY, screenToWorldOut);
     return screenToWorldOut;
   };
 
