@@ -176,7 +176,6 @@ export function drawOverheadStatus(ctx: CanvasRenderingContext2D, game: OverlayV
   }
 }
 
-/** The red pulse at the screen edge during rage; width and height in device pixels, identity transform. */
 /** The rage vignette's alpha at the screen's edge this frame; 0 when it is not shown. */
 export function rageVignetteAlpha(game: OverlayView, time: number): number {
   if (game.state !== 'playing' || !raging(game)) return 0;
@@ -185,6 +184,7 @@ export function rageVignetteAlpha(game: OverlayView, time: number): number {
   return (0.2 + 0.07 * Math.sin(9 * time)) * o;
 }
 
+/** The red pulse at the screen edge during rage; width and height in device pixels, identity transform. */
 export function drawRageVignette(ctx: CanvasRenderingContext2D, game: OverlayView, width: number, height: number, time: number): void {
   const alpha = rageVignetteAlpha(game, time);
   if (!(alpha > 0)) return;

@@ -130,7 +130,8 @@ function defaultWindow(): ResizeSource | null {
 
 /**
  * Paints one frame in a fixed order of layers: world layers under the camera,
- * then the screen tints and the cutscene in device pixels. Owns the art clock,
+ * then the screen tints (on the page's layers over the surface where it has
+ * them) and the cutscene in device pixels. Owns the art clock,
  * the interpolation of bodies between physics steps and the depth-sort pool;
  * changes nothing of the game.
  */
