@@ -347,27 +347,22 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
     expect(bench.errors).toEqual([]);
     await bench.page.context().close();
 
-    // A fresh page draws its movers on surfaces no boss has touched; then two bosses come and go.
+    // Two pages side by side: on one the movers have never met a boss, on the other two bosses came and went
+    // first. Their rounds alternate, so that both sides see the machine as it is at the time.
     const movers: Stage = { kind: 'crowd', movers: 20, bosses: 0, objects: 0, zones: false };
     const withBosses: Stage = { kind: 'crowd', movers: 20, bosses: 2, objects: 0, zones: false };
-    let fresh: Bench | null = null;
-    let firstOfRound: PageFigures | null = null;
+    const fresh = await openGame(rig.browser, rig.served.url, config);
+    const after = await openGame(rig.browser, rig.served.url, config);
+    await play(after, withBosses, 9);
     await compare(
       '20 movers after two bosses came and went / before any boss',
       1.1,
-      async () => {
-        fresh = await openGame(rig.browser, rig.served.url, config);
-        const first = await play(fresh, movers, 9);
-        await play(fresh, withBosses, 9);
-        firstOfRound = first;
-        return play(fresh, movers, 9);
-      },
-      async () => {
-        expect(fresh!.errors).toEqual([]);
-        await fresh!.page.context().close();
-        return firstOfRound!;
-      },
+      () => play(after, movers, 9),
+      () => play(fresh, movers, 9),
     );
+    expect([...fresh.errors, ...after.errors]).toEqual([]);
+    await fresh.page.context().close();
+    await after.page.context().close();
     console.log(lines.join('\n'));
   }, 900_000);
 
