@@ -110,11 +110,8 @@ export function createGameHost(win: Window, live: () => boolean): GameHost {
 function coverLayers(doc: Document): CoverLayers | null {
   const layers = doc.getElementById('cover')?.children;
   if (!layers || layers.length < 3) return null;
-  const style = (i: number): CSSStyleDeclaration | null => (layers[i] as HTMLElement).style ?? null;
-  const hurt = style(0);
-  const rage = style(1);
-  const flash = style(2);
-  return hurt && rage && flash ? { hurt, rage, flash } : null;
+  const style = (i: number): CSSStyleDeclaration => (layers[i] as HTMLElement).style;
+  return { hurt: style(0), rage: style(1), flash: style(2) };
 }
 
 /** What start-up needs of the Game; the real one has more. */

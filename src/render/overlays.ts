@@ -3,7 +3,7 @@ import type { Player } from '../creatures/player';
 import { clamp, TAU } from '../core/math';
 import { typewriterFont } from '../art/draw-kit';
 import { ink } from '../art/palette';
-import type { VignetteShape } from './screen-cover';
+import { Vignette } from './vignette';
 
 // Timed states of the hero and the pet, shown beside them in the world and at
 // the screen edge: countdown rings on the floor, marks over heads, and the red
@@ -33,8 +33,7 @@ const tagFont = `700 11px ${typewriterFont}`;
 const rageRed = '#ff5a4e';
 const treatOrange = '#ffb84d';
 /** The red of rage at the screen's edge: clear near the centre, full at the far corners. */
-export const rageVignette: VignetteShape = { rgb: '255, 59, 47', inner: 0.34, outer: 0.72 };
-const rageClear = `rgba(${rageVignette.rgb}, 0)`;
+export const rageVignette = new Vignette('255, 59, 47', 0.34, 0.72);
 
 // Texts the marks show, made once per value rather than per frame.
 const rageTags: string[] = [];
@@ -49,11 +48,6 @@ function treatTag(label: string, seconds: number): string {
     treatTags.set(label, row);
   }
   return (row[seconds] ??= `${label} ${seconds}`);
-}
-const rageStops: string[] = [];
-function rageStop(alpha: number): string {
-  const i = Math.round(clamp(alpha, 0, 1) * 1000);
-  return (rageStops[i] ??= `rgba(${rageVignette.rgb}, ${(i / 1000).toFixed(3)})`);
 }
 
 /** Whole seconds left, rounded up; a broken count shows nothing rather than "NaN". */
@@ -187,10 +181,5 @@ export function rageVignetteAlpha(game: OverlayView, time: number): number {
 /** The red pulse at the screen edge during rage; width and height in device pixels, identity transform. */
 export function drawRageVignette(ctx: CanvasRenderingContext2D, game: OverlayView, width: number, height: number, time: number): void {
   const alpha = rageVignetteAlpha(game, time);
-  if (!(alpha > 0)) return;
-  const g = ctx.createRadialGradient(width / 2, height / 2, rageVignette.inner * Math.min(width, height), width / 2, height / 2, rageVignette.outer * Math.max(width, height));
-  g.addColorStop(0, rageClear);
-  g.addColorStop(1, rageStop(alpha));
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, width, height);
+  if (alpha > 0) rageVignette.paint(ctx, alpha, width, height);
 }

@@ -18,7 +18,8 @@ import { drawDoor, drawOutlet, RoomArt, ScreenBox } from './room-art';
 import type { Surface, SurfaceFactory } from '../art/surface';
 import { drawZoneAir, drawZoneGround } from './zone-art';
 import { SurfaceZoom, type ZoomStyle } from './surface-zoom';
-import { ScreenCover, type CoverLayers, type VignetteShape } from './screen-cover';
+import { ScreenCover, type CoverLayers } from './screen-cover';
+import { Vignette } from './vignette';
 
 /** The backing store never has more than this many device pixels per page unit. */
 const maxPixelRatio = 2;
@@ -58,24 +59,11 @@ const shadowColour = 'rgba(34, 27, 54, 0.2)';
 const wallShadowColour = 'rgba(34, 27, 54, 0.25)';
 const boltColour = 'rgba(251, 246, 233, 0.5)';
 /** The red of a hit at the screen's edge. */
-const hurtVignette: VignetteShape = { rgb: '229, 56, 59', inner: 0.3, outer: 0.72 };
-const hurtClear = `rgba(${hurtVignette.rgb}, 0)`;
+const hurtVignette = new Vignette('229, 56, 59', 0.3, 0.72);
 const labelFont = `700 11px ${typewriterFont}`;
 const perkFont = `700 10.5px ${handFont}`;
 /** Planar speed above which a loose object trails a streak, units/s. */
 const streakSpeed = 430;
-
-// The hurt tint's outer stop at alpha v, written with three decimals: made once per value.
-const hurtStops: string[] = [];
-function hurtStop(v: number): string {
-  const i = Math.round((v < 1 ? v : 1) * 1000);
-  let s = hurtStops[i];
-  if (s === undefined) {
-    s = `rgba(${hurtVignette.rgb}, ${(i / 1000).toFixed(3)})`;
-    hurtStops[i] = s;
-  }
-  return s;
-}
 
 // White at an alpha in thousandths, for the speed streaks: made once per value.
 const whiteStops: string[] = [];
@@ -365,7 +353,7 @@ export class Renderer {
       this.cover.show(hurt, rageVignetteAlpha(game, time), flash, fx.flashColor, this.layoutWidth, this.layoutHeight);
     } else {
       this.cover.hide();
-      if (hurt > 0) this.drawHurtTint(W, H, hurt);
+      if (hurt > 0) hurtVignette.paint(ctx, hurt, W, H);
       drawRageVignette(ctx, game, W, H, time);
       if (flash > 0) {
         ctx.globalAlpha = flash;
@@ -748,13 +736,5 @@ export class Renderer {
     return v > 0.02 ? v : 0;
   }
 
-  private drawHurtTint(W: number, H: number, v: number): void {
-    const ctx = this.ctx;
-    const g = ctx.createRadialGradient(W / 2, H / 2, hurtVignette.inner * Math.min(W, H), W / 2, H / 2, hurtVignette.outer * Math.max(W, H));
-    g.addColorStop(0, hurtClear);
-    g.addColorStop(1, hurtStop(v));
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, W, H);
-  }
 }
 

@@ -8,6 +8,8 @@
  * for as long as the hero is down to the last health.
  */
 
+import type { Vignette } from './vignette';
+
 /** A layer's style as far as this sets it. */
 export interface CoverStyle {
   opacity: string;
@@ -22,27 +24,11 @@ export interface CoverLayers {
   readonly flash: CoverStyle;
 }
 
-/** A vignette's colour and where its gradient starts and ends, as shares of the surface's sides. */
-export interface VignetteShape {
-  readonly rgb: string;
-  /** Clear within this share of the shorter side from the centre. */
-  readonly inner: number;
-  /** Full colour from this share of the longer side on. */
-  readonly outer: number;
-}
-
 // Opacity texts in thousandths, as the painted stops have them: made once per value.
 const opacities: string[] = [];
 function opacityText(a: number): string {
   const i = Math.round((a > 0 ? (a < 1 ? a : 1) : 0) * 1000);
   return (opacities[i] ??= i === 0 ? '0' : (i / 1000).toFixed(3));
-}
-
-/** The page's vignette for a box of w by h units: the canvas's radial gradient from its inner to its outer circle. */
-export function vignetteBackground(shape: VignetteShape, w: number, h: number): string {
-  const r0 = shape.inner * Math.min(w, h);
-  const r1 = shape.outer * Math.max(w, h);
-  return `radial-gradient(circle ${r1.toFixed(2)}px at 50% 50%, rgba(${shape.rgb}, 0) ${r0.toFixed(2)}px, rgb(${shape.rgb}) ${r1.toFixed(2)}px)`;
 }
 
 export class ScreenCover {
@@ -56,8 +42,8 @@ export class ScreenCover {
 
   constructor(
     private readonly layers: CoverLayers | null,
-    private readonly hurtShape: VignetteShape,
-    private readonly rageShape: VignetteShape,
+    private readonly hurtVignette: Vignette,
+    private readonly rageVignette: Vignette,
   ) {
     this.shows = layers !== null;
   }
@@ -72,8 +58,8 @@ export class ScreenCover {
     if (w !== this.width || h !== this.height) {
       this.width = w;
       this.height = h;
-      l.hurt.background = vignetteBackground(this.hurtShape, w, h);
-      l.rage.background = vignetteBackground(this.rageShape, w, h);
+      l.hurt.background = this.hurtVignette.background(w, h);
+      l.rage.background = this.rageVignette.background(w, h);
     }
     if (flashColour !== this.flashColour && flash > 0) {
       this.flashColour = flashColour;
