@@ -1,7 +1,8 @@
 import type { RoomObject, Structural } from '../world/room-object';
 import { drawObject, swayOf, toneShown } from '../art/object-art';
 import type { Sway } from '../art/objects/object-kit';
-import { scaleMoving, type Surface, type SurfaceFactory } from '../art/surface';
+import { scaleMoving, type SurfaceFactory } from '../art/surface';
+import { fitPicture, KeptPicture } from './picture-surface';
 import type { WorldView } from './world-view';
 
 /** Frames an object must show the same before its picture is kept: a moving one never pays for a bitmap. */
@@ -50,7 +51,7 @@ const lookSlots = 20;
 
 const structuralSlot: Readonly<Record<Structural, number>> = { intact: 0, damaged: 1, broken: 2 };
 
-class Entry {
+class Entry extends KeptPicture {
   readonly look = new Float64Array(lookSlots);
   /** Frames in a row the look has stayed the same. */
   same = 0;
@@ -62,15 +63,6 @@ class Entry {
   sway = 0;
   /** The art clock when the picture was painted, seconds. */
   lookTime = 0;
-  surface: Surface | null = null;
-  ctx: CanvasRenderingContext2D | null = null;
-  /** The corner of the surface the picture fills, device pixels. */
-  w = 0;
-  h = 0;
-  /** Surface pixel of the object's floor point. */
-  originX = 0;
-  originY = 0;
-  lastFrame = 0;
 }
 
 // Tag names get small numbers on first sight, so a set's contents sum to a key without building text.
@@ -403,7 +395,10 @@ export class ObjectCache {
       const below = b.boundR + pad;
       const w = Math.ceil(2 * side * f) + 2;
       const h = Math.ceil((above + below) * f) + 2;
-      if (!this.fit(entry, w, h)) return false;
+      if (!fitPicture(entry, this.createSurface, w, h)) {
+        entry.straight = true;
+        return false;
+      }
       const g = entry.ctx!;
       entry.originX = Math.ceil(side * f) + 1 + fracX;
       entry.originY = Math.ceil(above * f) + 1 + fracY;
@@ -423,32 +418,5 @@ export class ObjectCache {
     padByLook.set(key, Infinity);
     entry.straight = true;
     return false;
-  }
-
-  /** Gives the entry a surface of at least w by h device pixels, that corner its picture's; false when none can be had. */
-  private fit(entry: Entry, w: number, h: number): boolean {
-    if (entry.surface === null) {
-      entry.surface = this.createSurface(w, h);
-      entry.ctx = entry.surface === null ? null : entry.surface.getContext('2d');
-      if (entry.ctx === null) {
-        entry.surface = null;
-        entry.straight = true;
-        return false;
-      }
-    }
-    const s = entry.surface!;
-    // A resize clears and reallocates the surface, and costs more than the picture: an object
-    // that rests again a little higher, or a spare surface taken by another, keeps what it has.
-    // Only the corner is cleared and copied; a surface four times too large is cut down.
-    if (s.width * s.height > 4 * w * h) {
-      s.width = w;
-      s.height = h;
-    } else {
-      if (s.width < w) s.width = w;
-      if (s.height < h) s.height = h;
-    }
-    entry.w = w;
-    entry.h = h;
-    return true;
   }
 }

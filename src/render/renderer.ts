@@ -11,12 +11,13 @@ import type { DrawView } from './draw-view';
 import { handFont, hash01, posterFont, typewriterFont } from '../art/draw-kit';
 import { drawObjectOutline } from '../art/object-art';
 import { ObjectCache } from './object-cache';
+import { ZoneCache } from './zone-cache';
 import { WorldView } from './world-view';
 import { drawOverheadStatus, drawRageVignette, drawStatusRings, rageVignette, rageVignetteAlpha } from './overlays';
 import { ink, palette } from '../art/palette';
 import { drawDoor, drawOutlet, RoomArt, ScreenBox } from './room-art';
 import type { Surface, SurfaceFactory } from '../art/surface';
-import { drawZoneAir, drawZoneGround } from './zone-art';
+import { drawZoneAir } from './zone-art';
 import { SurfaceZoom, type ZoomStyle } from './surface-zoom';
 import { ScreenCover, type CoverLayers } from './screen-cover';
 import { Vignette } from './vignette';
@@ -127,6 +128,7 @@ export class Renderer {
   readonly ctx: CanvasRenderingContext2D;
   readonly roomArt: RoomArt;
   readonly objectCache: ObjectCache;
+  readonly zoneCache: ZoneCache;
   /** The camera's world transform as set on the screen, read by pictures laid in device pixels. */
   readonly worldView = new WorldView();
   /** What the room's picture hides on the screen this frame. */
@@ -162,6 +164,7 @@ export class Renderer {
     const surfaces = options.createSurface ?? defaultSurfaces(canvas);
     this.roomArt = new RoomArt(surfaces);
     this.objectCache = new ObjectCache(surfaces, this.worldView);
+    this.zoneCache = new ZoneCache(surfaces, this.worldView);
     this.surfaceZoom = new SurfaceZoom((canvas as { style?: ZoomStyle }).style ?? null);
     this.cover = new ScreenCover(options.cover ?? null, hurtVignette, rageVignette);
     const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D | null;
@@ -304,17 +307,22 @@ export class Renderer {
       }
       drawDoor(ctx, def, def.exit, room.exitOpen, palette.lime, room.cleared, time);
     }
-    // Only the entities are drawn under the record: elsewhere the surface may be moved from it.
+    // Only the ground zones and the entities are drawn under the record: elsewhere the surface may be moved from it.
     view.valid = false;
     this.drawDecals();
 
     const zones = game.zones.zones;
+    // Ground pictures are laid in device pixels, as the objects' are: the cache is told the camera's transform.
+    camera.applyUnder(view, over);
+    const zoneCache = this.zoneCache;
+    zoneCache.beginFrame();
     for (let i = 0; i < zones.length; i++) {
       const zone = zones[i];
       if (!zone.alive) continue;
       if (zone.tags.has('outlet') && !zone.attached) drawOutlet(ctx, zone, time);
-      else drawZoneGround(ctx, zone, time);
+      else zoneCache.draw(ctx, zone, time);
     }
+    view.valid = false;
     this.drawRings();
     this.drawWalls(time);
 

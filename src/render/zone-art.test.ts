@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Zone, zoneKinds, type ZoneKind, type ZoneSpawnOptions } from '../world/zones';
 import { artEnemy, artObject } from '../testing/art-fixtures';
 import { asContext2D, RecordingContext, type RecordedCall } from '../testing/recording-context';
-import { drawZoneAir, drawZoneGround } from './zone-art';
+import { drawZoneAir, drawZoneGround, groundKey } from './zone-art';
 
 function zone(kind: ZoneKind, r = 40, options: ZoneSpawnOptions = {}, seed = 123.4, tags: string[] = []): Zone {
   const z = new Zone(kind, 200, 200, r, 0, options, seed);
@@ -258,5 +258,39 @@ describe('magnets, electricity and wind', () => {
       expect(ends[i + 1][1] - ends[i][1]).toBeCloseTo(22);
       expect(Math.abs(ends[i][0] - 200)).toBeLessThanOrEqual(0.45 * 50);
     }
+  });
+});
+
+describe('the key of a ground picture', () => {
+  const calls = (z: Zone, t: number) => draw(drawZoneGround, z, t).calls.map((c) => ({ name: c.name, args: c.args, state: c.state }));
+
+  test('every kind whose ground picture has a key draws it the same at any clock time', () => {
+    const moving: string[] = [];
+    for (const kind of zoneKinds) {
+      for (const energized of [false, true]) {
+        const z = zone(kind, 40, {}, 123.4, energized ? ['energized'] : []);
+        z.age = 5;
+        if (Number.isNaN(groundKey(z))) continue;
+        const first = calls(z, 0.5);
+        if ([1.37, 7.9, 31.02].some((t) => JSON.stringify(calls(z, t)) !== JSON.stringify(first))) moving.push(`${kind}${energized ? ' energized' : ''}`);
+      }
+    }
+    expect(moving).toEqual([]);
+  });
+
+  test('a charged puddle has none; foam has a new one while it swells in and while it fades, and keeps it between', () => {
+    const puddle = zone('water');
+    expect(groundKey(puddle)).toBe(0);
+    puddle.tags.add('energized');
+    expect(groundKey(puddle)).toBeNaN();
+    const foam = zone('foam', 32, { ttl: 5 });
+    const at = (age: number): number => {
+      foam.age = age;
+      foam.ttl = 5 - age;
+      return groundKey(foam);
+    };
+    expect(at(0.1)).not.toBe(at(0.12));
+    expect(at(1)).toBe(at(3));
+    expect(at(4)).not.toBe(at(4.02));
   });
 });

@@ -303,6 +303,41 @@ export function drawZoneGround(ctx: CanvasRenderingContext2D, zone: Zone, time: 
   }
 }
 
+/**
+ * What the ground pass of the zone shows besides its kind, place, radius and seed, as one
+ * whole number: while it stays the same, so does the picture. NaN when the picture moves with
+ * the art clock or there is nothing to show, so there is nothing to keep.
+ */
+export function groundKey(zone: Zone): number {
+  const kind = zone.zone;
+  switch (kind) {
+    case 'water':
+      return zone.energized ? NaN : 0;
+    case 'foam':
+      // In 4096ths, finer than a swell or a fade shows.
+      return Math.round(4096 * growthOf(zone, 0.25)) * 8192 + Math.round(4096 * fadeOf(zone, 1.5));
+    case 'glass':
+    case 'dirt':
+    case 'mud':
+    case 'fire':
+    case 'oil':
+    case 'paint':
+    case 'flour':
+    case 'feathers':
+      return 0;
+    case 'magnet':
+    case 'music':
+    case 'electric':
+    case 'wind':
+    case 'steam':
+    case 'slick':
+    case 'trap':
+      return NaN;
+    default:
+      return unreachable(kind);
+  }
+}
+
 /** Height of the thing a zone rides on; `other` for a mover, `loose` for none. */
 function liftOf(zone: Zone, objectExtra: 'top' | number, other: number): number {
   const a = zone.attached;
