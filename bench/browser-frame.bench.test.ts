@@ -310,7 +310,7 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
 
   test('the creature compositor against drawing straight, and movers after a boss', async () => {
     // The machine may be shared: the two sides of each ratio alternate, and the median of the rounds is given.
-    const rounds = 3;
+    const rounds = 5;
     const config: Config = { name: 'DPR 2', dpr: 2, throttle: 1 };
     const lines = [`creature drawing, DPR 2: frame interval mean ms, ${rounds} alternating rounds`];
     const median = (v: number[]): number => v.slice().sort((a, b) => a - b)[Math.floor(v.length / 2)];
