@@ -27,12 +27,13 @@ const lookSlots = 6;
 
 class Entry extends KeptPicture {
   readonly look = new Float64Array(lookSlots);
+  /** The kind the look was read for: a zone can turn into another. */
   kind = '';
   /** Frames in a row the look has stayed the same. */
   same = 0;
   /** The surface holds the look. */
   kept = false;
-  /** This look paints what no box bounds, or too large a picture: drawn straight until it changes. */
+  /** This look paints what no box bounds, or too large a picture, or no surface could be had: drawn straight until it changes. */
   straight = false;
 }
 
