@@ -6,7 +6,7 @@ interface ZoneGame {
   loop: { stop(): void };
   room: { def: { width: number; height: number } };
   zones: { spawn(game: unknown, kind: string, x: number, y: number, r: number, options?: { ttl?: number }): { age: number } };
-  renderer: { zoneCache: { entries: Map<unknown, unknown> } };
+  renderer: { zoneCache: { entries: Map<unknown, { kept: boolean }> } };
   frame(alpha: number, dt: number): void;
 }
 
@@ -45,6 +45,8 @@ describe.skipIf(!chromiumPath)('zones at rest, copied from their pictures', () =
       };
       game.renderer.zoneCache.entries.clear();
       const straight = shot();
+      // Two frames to show it stays, and pictures painted a few a frame.
+      shot();
       shot();
       const copied = shot();
       let off = 0;
@@ -52,7 +54,11 @@ describe.skipIf(!chromiumPath)('zones at rest, copied from their pictures', () =
       const b = copied.pixels;
       // A copy blends its edges onto a clear picture first: a few levels, never a visible change.
       for (let i = 0; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 24) off++;
-      return { straight: straight.paths, copied: copied.paths, kept: game.renderer.zoneCache.entries.size, off: off / (a.length / 4) };
+      let kept = 0;
+      game.renderer.zoneCache.entries.forEach((e) => {
+        if (e.kept) kept++;
+      });
+      return { straight: straight.paths, copied: copied.paths, kept, off: off / (a.length / 4) };
     });
     await screenshot(page, `zone-cache-dpr${dpr}`);
     expect(seen.copied).toBeLessThan(seen.straight - 40);

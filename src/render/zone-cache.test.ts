@@ -132,6 +132,30 @@ describe('zones that stay as they are are copied from a picture of their own', (
     expect(copied(r.frame(z, { view }))).toBe(true);
   });
 
+  test('after a resize every picture is due at once, and they are painted a few a frame', () => {
+    const r = rig();
+    const zones = Array.from({ length: 20 }, (_, i) => {
+      const z = new Zone('glass', 100 + 40 * i, Y, 30, 0, {}, 10 + i);
+      z.age = 5;
+      return z;
+    });
+    const frame = (view: readonly number[]): number => {
+      r.screen.calls.length = 0;
+      r.cache.view.setTransform(view[0], 0, 0, view[3], view[4], view[5]);
+      r.screen.setTransform(view[0], 0, 0, view[3], view[4], view[5]);
+      r.cache.beginFrame();
+      for (const z of zones) r.cache.draw(asContext2D(r.screen), z, 1);
+      r.cache.view.valid = false;
+      return r.screen.calls.filter((c) => c.name === 'drawImage').length;
+    };
+    const resized = [2, 0, 0, 2, 4.2, 8.7];
+    const copies: number[] = [];
+    for (let i = 0; i < 4; i++) copies.push(frame(camera));
+    for (let i = 0; i < 5; i++) copies.push(frame(resized));
+    // Kept over two frames at first, each a few at a time; the same again once the scale has changed.
+    expect(copies).toEqual([0, 0, 8, 16, 0, 0, 8, 16, 20]);
+  });
+
   test('foam is drawn straight while it swells in, copied at its full size, straight again through its fade', () => {
     const r = rig();
     const foam = new Zone('foam', X, Y, 32, 0, { ttl: 5 }, 77.7);

@@ -15,6 +15,8 @@ const idleFrames = 90;
 const maxDeviceScale = 4;
 /** A picture side above this, in device pixels, is drawn straight. */
 const maxSide = 2048;
+/** Pictures painted in one frame: after a resize every zone's is due at once, and they are spread over frames. */
+const keepsPerFrame = 8;
 
 // What a zone's picture depends on: one number a slot.
 const atX = 0;
@@ -47,6 +49,7 @@ export class ZoneCache {
   private readonly entries = new Map<Zone, Entry>();
   private readonly spare: Entry[] = [];
   private frame = 0;
+  private keeps = 0;
   /** Finds the box a look paints: its drawing is played through it onto a one-pixel surface first. */
   private bounds: BoundsContext | null = null;
   private scratch: CanvasRenderingContext2D | null = null;
@@ -61,6 +64,7 @@ export class ZoneCache {
   /** Starts a frame; lets go of the pictures of zones no longer drawn. */
   beginFrame(): void {
     this.frame++;
+    this.keeps = 0;
     if (this.frame % idleFrames === 0) this.entries.forEach(this.sweep);
   }
 
@@ -110,7 +114,7 @@ export class ZoneCache {
       entry.kept = false;
       entry.straight = false;
     }
-    if (!entry.kept && (entry.straight || entry.same < stillFrames || !this.keep(entry, zone, time, f))) {
+    if (!entry.kept && (entry.straight || entry.same < stillFrames || this.keeps >= keepsPerFrame || !this.keep(entry, zone, time, f))) {
       drawZoneGround(ctx, zone, time);
       return;
     }
@@ -123,6 +127,7 @@ export class ZoneCache {
 
   /** Paints the zone's look onto its surface; false when it is to be drawn straight. */
   private keep(entry: Entry, zone: Zone, time: number, f: number): boolean {
+    this.keeps++;
     const probe = this.probe();
     if (probe === null) {
       entry.straight = true;
