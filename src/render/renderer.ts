@@ -307,13 +307,11 @@ export class Renderer {
       }
       drawDoor(ctx, def, def.exit, room.exitOpen, palette.lime, room.cleared, time);
     }
-    // Only the ground zones and the entities are drawn under the record: elsewhere the surface may be moved from it.
-    view.valid = false;
     this.drawDecals();
 
+    // The record of the camera's transform holds from the room's picture through the ground zones' pictures,
+    // laid in device pixels, and again for the entities; elsewhere the surface may be moved from it.
     const zones = game.zones.zones;
-    // Ground pictures are laid in device pixels, as the objects' are: the cache is told the camera's transform.
-    camera.applyUnder(view, over);
     const zoneCache = this.zoneCache;
     zoneCache.beginFrame();
     for (let i = 0; i < zones.length; i++) {
@@ -743,6 +741,5 @@ export class Renderer {
     const v = Math.max(0.6 * hero.hurtFlash, low);
     return v > 0.02 ? v : 0;
   }
-
 }
 
