@@ -3,7 +3,7 @@ import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 import { artEnemy } from '../testing/art-fixtures';
 import { asCanvas, asContext2D, RecordedGradient, RecordingContext, RecordingSurfaceFactory, type RecordedCall, type RecordingCanvas } from '../testing/recording-context';
-import { drawEnemy, setEnemySurfaceFactory, setEnemyView } from './mover-compositor';
+import { drawEnemy, setEnemyHalfRate, setEnemySurfaceFactory, setEnemyView } from './mover-compositor';
 
 type Fields = Partial<Pick<Enemy, 'ai' | 'hp' | 'defeated' | 'removeIn' | 'rageMult' | 'facing'>>;
 
@@ -17,7 +17,10 @@ beforeEach(() => {
   surfaces = new RecordingSurfaceFactory();
   setEnemySurfaceFactory((w, h) => asCanvas(surfaces.create(w, h)));
 });
-afterEach(() => setEnemySurfaceFactory(null));
+afterEach(() => {
+  setEnemyHalfRate(false);
+  setEnemySurfaceFactory(null);
+});
 
 /** Draws on a fresh world surface with the given camera scale. */
 function world(e: Enemy, scale = 1, time = 0.25): RecordedCall[] {
@@ -331,5 +334,132 @@ describe('bosses', () => {
     expect(copiesOnto(calls)).toHaveLength(1);
     expect(calls.some((c) => c.name === 'fillRect' && c.state.fillStyle === '#221b36')).toBe(true);
     expect(glow(calls)).toBeDefined();
+  });
+});
+
+describe('half rate', () => {
+  interface Drawn {
+    /** The surface laid onto the world, and whether a figure was painted on it this frame. */
+    surface: RecordingCanvas;
+    painted: boolean;
+    calls: RecordedCall[];
+  }
+  /** One frame at the art clock's `time`: each creature at its x, at device scale 2. */
+  function frame(cast: { e: Enemy; x: number }[], time: number, scale = 2): Drawn[] {
+    const rc = new RecordingContext();
+    rc.scale(scale, scale);
+    rc.clearCalls();
+    return cast.map(({ e, x }) => {
+      const start = rc.calls.length;
+      const before = new Map(surfaces.made.map((m) => [m, m.getContext('2d')!.calls.length]));
+      drawEnemy(asContext2D(rc), e, x, 300, time);
+      const calls = rc.calls.slice(start);
+      const surface = laidFrom(calls);
+      return { surface, painted: surface.getContext('2d')!.calls.length !== (before.get(surface) ?? 0), calls };
+    });
+  }
+  const lay = (d: Drawn) => d.calls.find((c) => c.name === 'drawImage')!;
+
+  test('each creature is painted every other frame, half of them on each, and laid every frame', () => {
+    setEnemyHalfRate(true);
+    const cast = [
+      { e: enemy('basic', { ai: 'chase' }), x: 150 },
+      { e: enemy('heavy', { ai: 'chase' }), x: 300 },
+      { e: enemy('chairman', { ai: 'chase' }), x: 500 },
+      { e: enemy('fast', { ai: 'chase' }), x: 700 },
+    ];
+    const frames = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6].map((t) => frame(cast, t));
+    // Every creature is on its own surface, painted on the first frame it is seen.
+    const own = frames[0].map((d) => d.surface);
+    expect(new Set(own).size).toBe(4);
+    expect(frames[0].every((d) => d.painted)).toBe(true);
+    for (const f of frames) expect(f.map((d) => d.surface)).toEqual(own);
+    for (let i = 0; i < 4; i++) {
+      const pattern = frames.map((f) => f[i].painted);
+      // From the second frame on, painted and laid again by turns.
+      for (let k = 2; k < pattern.length; k++) expect(pattern[k]).toBe(!pattern[k - 1]);
+    }
+    // Half the cast is painted on each frame.
+    for (const f of frames.slice(1)) expect(f.filter((d) => d.painted)).toHaveLength(2);
+  });
+
+  /**
+   * Draws `e` alone at x until a frame has laid it again, then once more, which
+   * paints it: the frame after that one would lay it again. Returns that painting.
+   */
+  function toPainting(clock: { t: number }, e: Enemy, x: number): Drawn {
+    while (frame([{ e, x }], (clock.t += 0.1))[0].painted);
+    const d = frame([{ e, x }], (clock.t += 0.1))[0];
+    expect(d.painted).toBe(true);
+    return d;
+  }
+
+  test('laid again, a figure stands where its creature is now, to the nearest pixel, with its marks drawn afresh', () => {
+    setEnemyHalfRate(true);
+    const e = enemy('basic', { ai: 'chase', hp: 10 });
+    const clock = { t: 0 };
+    // Painted at 200.3: the region's corner at device 2 × (200.3 − 64) = 272.6, on pixel 272 with 0.6 baked in.
+    const painted = toPainting(clock, e, 200.3);
+    expect(lay(painted).args[5]).toBe(272);
+    e.hp = 5;
+    const again = frame([{ e, x: 203.525 }], (clock.t += 0.1))[0];
+    expect(again.painted).toBe(false);
+    // The corner now falls at 279.05; the picture's, 0.6 into its pixel, lands nearest to it from pixel 278.
+    expect(lay(again).args.slice(5, 7)).toEqual([278, 380]);
+    // The clip follows the copy: the same box of the surface.
+    const clip = (d: Drawn) => {
+      const i = d.calls.indexOf(lay(d));
+      const [x, y, w, h] = clipAt(d.calls, i);
+      return [x - (lay(d).args[5] as number), y - (lay(d).args[6] as number), w, h];
+    };
+    expect(clip(again)).toEqual(clip(painted));
+    // The bar shows this frame's health at this frame's place.
+    const bar = again.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle !== '#221b36')[0];
+    expect(bar.args[0]).toBeCloseTo(203.525 - 13.5);
+    expect(bar.args[2]).toBeCloseTo(27 * (5 / e.type.hp));
+    expect(frame([{ e, x: 203.525 }], (clock.t += 0.1))[0].painted).toBe(true);
+  });
+
+  test.each([
+    // 1.999 gives the surface the same size as 2.
+    { name: 'the device scale changed', scale: 1.999, skip: false },
+    { name: 'it was not drawn the frame before', scale: 2, skip: true },
+  ])('painted instead of laid again when $name', ({ scale, skip }) => {
+    setEnemyHalfRate(true);
+    const e = enemy('basic', { ai: 'chase' });
+    const clock = { t: 0 };
+    toPainting(clock, e, 200);
+    // Two frames without it: the next falls on the half it would be laid again on.
+    const other = enemy('fast', { ai: 'chase' });
+    if (skip) for (let k = 0; k < 2; k++) frame([{ e: other, x: 400 }], (clock.t += 0.1));
+    expect(frame([{ e, x: 200 }], (clock.t += 0.1), scale)[0].painted).toBe(true);
+  });
+
+  test('a creature no longer drawn hands its surface on to the next of its kind, not to a boss', () => {
+    setEnemyHalfRate(true);
+    const gone = frame([{ e: enemy('basic', { ai: 'chase' }), x: 200 }], 0.1)[0].surface;
+    const boss = enemy('chairman', { ai: 'chase' });
+    let t = 0.1;
+    for (let k = 0; k < 70; k++) frame([{ e: boss, x: 500 }], (t += 0.1));
+    // The new boss comes first, and still gets a surface of its own.
+    const [newBoss, mover] = frame(
+      [
+        { e: enemy('kraken', { ai: 'chase' }), x: 300 },
+        { e: enemy('fast', { ai: 'chase' }), x: 200 },
+      ],
+      (t += 0.1),
+    );
+    expect(mover.surface).toBe(gone);
+    expect(newBoss.surface).not.toBe(gone);
+    expect(newBoss.painted && mover.painted).toBe(true);
+  });
+
+  test('turned off, every creature is painted every frame on the shared surfaces again', () => {
+    setEnemyHalfRate(true);
+    const e = enemy('basic', { ai: 'chase' });
+    const own = frame([{ e, x: 200 }], 0.1)[0].surface;
+    setEnemyHalfRate(false);
+    const frames = [0.2, 0.3, 0.4].map((t) => frame([{ e, x: 200 }], t)[0]);
+    expect(frames.every((d) => d.painted && d.surface !== own)).toBe(true);
   });
 });

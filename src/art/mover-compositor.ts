@@ -102,6 +102,93 @@ const ring = (size: number): Ring => ({ slots: [], size, next: 0, width: 0, heig
 const rings: Record<RegionKind, Ring> = { mover: ring(ringSizes.mover), boss: ring(ringSizes.boss) };
 
 /**
+ * A creature's own surface while figures are painted at half rate: the figure
+ * painted on it last, and what its marks need on the frame it is laid again.
+ */
+interface Kept {
+  readonly slot: Slot;
+  readonly kind: RegionKind;
+  /** Frames it was last painted and last drawn (painted or laid again). */
+  painted: number;
+  seen: number;
+  /** 0 or 1: the frames it is laid again on, so that half the figures are painted each frame. */
+  phase: number;
+  width: number;
+  height: number;
+  scale: number;
+  /** The fraction of a device pixel the region's corner was painted at. */
+  fracX: number;
+  fracY: number;
+  /** The overhead mark's height over the floor point, and the bar's half width. */
+  overheadRise: number;
+  barHw: number;
+}
+/**
+ * While true, each creature is painted on a surface of its own every other
+ * frame, half of them on each, and its last picture is laid where it stands
+ * on the frames between: its pose moves at half the frame rate, its place at
+ * the full one. The renderer sets it while frames keep missing the display.
+ */
+let halfRate = false;
+const kept = new Map<Enemy, Kept>();
+const spareKept: Record<RegionKind, Kept[]> = { mover: [], boss: [] };
+/** Creatures past this many at once are painted every frame on the shared surfaces. */
+const maxKept = 32;
+/** A kept surface not drawn for this many frames goes back to the spares. */
+const keptIdleFrames = 30;
+let nextPhase = 0;
+
+/** Turns half-rate figures on or off; off lets every kept surface go. */
+export function setEnemyHalfRate(on: boolean): void {
+  if (on === halfRate) return;
+  halfRate = on;
+  if (!on) forgetKept();
+}
+
+function forgetKept(): void {
+  kept.clear();
+  spareKept.mover.length = 0;
+  spareKept.boss.length = 0;
+}
+
+/** The creature's own record, made or taken from the spares; null past the limit. */
+function keptFor(enemy: Enemy, kind: RegionKind): Kept | null {
+  const k = kept.get(enemy);
+  if (k !== undefined) return k;
+  if (kept.size >= maxKept) return null;
+  const spare = spareKept[kind].pop();
+  const made: Kept = spare ?? {
+    slot: { figure: scratch(), rim: scratch(), x0: 0, y0: 0, x1: 0, y1: 0 },
+    kind,
+    painted: -1,
+    seen: -1,
+    phase: 0,
+    width: 0,
+    height: 0,
+    scale: 0,
+    fracX: 0,
+    fracY: 0,
+    overheadRise: 0,
+    barHw: 0,
+  };
+  made.painted = -1;
+  made.seen = frameCount;
+  made.phase = nextPhase;
+  nextPhase ^= 1;
+  kept.set(enemy, made);
+  return made;
+}
+
+/** Hands the surfaces of creatures no longer drawn to the spares. */
+function sweepKept(): void {
+  for (const [enemy, k] of kept) {
+    if (frameCount - k.seen <= keptIdleFrames) continue;
+    kept.delete(enemy);
+    spareKept[k.kind].push(k);
+  }
+}
+
+/**
  * A type's shading, its gradients laid over one another on a clear surface:
  * one source-atop copy of it tints a figure as the gradients would one by one.
  */
@@ -184,6 +271,7 @@ export function setEnemySurfaceFactory(make: SurfaceFactory | null): void {
   }
   shades.clear();
   bossShades = 0;
+  forgetKept();
   frameTime = NaN;
   frameFirst = null;
 }
@@ -224,6 +312,7 @@ function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: nu
     frameCount++;
     rings.mover.next = 0;
     rings.boss.next = 0;
+    if (kept.size > 0 && frameCount % keptIdleFrames === 0) sweepKept();
   }
   if (width > r.width) r.width = width;
   if (height > r.height) r.height = height;
@@ -280,7 +369,12 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   const H = Math.ceil((region.above + region.below) * f);
   const defeated = enemy.defeated;
   const kind = boss ? rings.boss : rings.mover;
-  const slot = W > maxSurfaceSide || H > maxSurfaceSide ? null : takeSlot(kind, enemy, time, W, H);
+  const shared = W > maxSurfaceSide || H > maxSurfaceSide ? null : takeSlot(kind, enemy, time, W, H);
+  const own = shared !== null && halfRate ? keptFor(enemy, boss ? 'boss' : 'mover') : null;
+  const slot = own !== null ? own.slot : shared;
+  // An own surface is sized to its creature; shared ones to the largest of their kind.
+  const surfaceW = own !== null ? W : kind.width;
+  const surfaceH = own !== null ? H : kind.height;
 
   // The one ground shadow of a mover: the renderer lays none of its own, so
   // the direct path gets it too, and it fades out with the corpse.
@@ -293,7 +387,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   ctx.fill();
   ctx.globalAlpha = alpha;
 
-  if (slot === null || !ready(slot.figure, ctx, kind.width, kind.height)) {
+  if (slot === null || !ready(slot.figure, ctx, surfaceW, surfaceH)) {
     const out = drawEnemyFigure(ctx, enemy, x, y, time);
     const overheadY = out.overheadY;
     if (!defeated) drawStateMark(ctx, enemy, x, time, overheadY);
@@ -305,9 +399,35 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
 
   if (boss && !defeated) drawBossGlow(ctx, enemy, x, y + row.hd * s, row.hw * s * 1.9, row.top, time, alpha);
 
+  if (own !== null) {
+    own.seen = frameCount;
+    // Laid again only on the frame after its painting, on whole pixels at the same size and scale, on its own half of the frames.
+    const again =
+      snap && own.painted === frameCount - 1 && ((frameCount + own.phase) & 1) === 0 && own.width === W && own.height === H && own.scale === f && slot.x1 > slot.x0;
+    if (again) {
+      // The pixel that puts the picture's corner, painted at its fraction, nearest to where the corner is now.
+      const px = m.a * left + m.e - own.fracX;
+      const py = m.d * top + m.f - own.fracY;
+      layFigure(ctx, figSurface, true, Math.round(px), Math.round(py), left, top, f, W, H, slot);
+      if (!defeated) {
+        drawStateMark(ctx, enemy, x, time, y - own.overheadRise);
+        drawHpBar(ctx, enemy, x, y, own.barHw, row.hd);
+      }
+      return;
+    }
+    own.painted = frameCount;
+    own.width = W;
+    own.height = H;
+    own.scale = f;
+  }
+
   // Offscreen pixel (0, 0) is the region's corner, or the device pixel it falls in.
   const ox = snap ? m.a * left + m.e - devX : 0;
   const oy = snap ? m.d * top + m.f - devY : 0;
+  if (own !== null) {
+    own.fracX = ox;
+    own.fracY = oy;
+  }
   fig.setTransform(1, 0, 0, 1, 0, 0);
   fig.globalAlpha = 1;
   fig.globalCompositeOperation = 'source-over';
@@ -317,6 +437,10 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   const out = drawEnemyFigure(tracker, enemy, x, y, time);
   const overheadY = out.overheadY;
   const barHw = out.barHw;
+  if (own !== null) {
+    own.overheadRise = y - overheadY;
+    own.barHw = barHw;
+  }
   fig.setTransform(1, 0, 0, 1, 0, 0);
 
   // Every later pass covers only the box the figure painted, in whole pixels, within the region.
@@ -359,7 +483,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
       fig.globalCompositeOperation = 'source-over';
     }
 
-    if (boss && ready(slot.rim, ctx, kind.width, kind.height)) {
+    if (boss && ready(slot.rim, ctx, surfaceW, surfaceH)) {
       const r = slot.rim.ctx!;
       // Whole pixels: a fractional shift would resample the whole region.
       const shift = Math.round(Math.max(2, 1.8 * f));
@@ -382,16 +506,7 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
       fig.globalAlpha = 1;
     }
     fig.restore();
-
-    const dx = snap ? devX : left;
-    const dy = snap ? devY : top;
-    const k = snap ? 1 : 1 / f;
-    // The restore gives the world its own transform back.
-    ctx.save();
-    if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
-    clipTo(ctx, dx + bx0 * k, dy + by0 * k, bw * k, bh * k);
-    ctx.drawImage(figSurface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, W * k, H * k);
-    ctx.restore();
+    layFigure(ctx, figSurface, snap, devX, devY, left, top, f, W, H, slot);
   }
 
   if (!defeated) {
@@ -488,6 +603,34 @@ function drawBossGlow(ctx: CanvasRenderingContext2D, enemy: Enemy, gx: number, g
   ctx.beginPath();
   ctx.arc(0, 0, radius, 0, TAU);
   ctx.fill();
+  ctx.restore();
+}
+
+/**
+ * Copies the box the slot's last figure painted onto the world: on whole device
+ * pixels at (devX, devY) when snapped, else scaled from the region's corner.
+ */
+function layFigure(
+  ctx: CanvasRenderingContext2D,
+  surface: Surface,
+  snap: boolean,
+  devX: number,
+  devY: number,
+  left: number,
+  top: number,
+  f: number,
+  W: number,
+  H: number,
+  slot: Slot,
+): void {
+  const dx = snap ? devX : left;
+  const dy = snap ? devY : top;
+  const k = snap ? 1 : 1 / f;
+  // The restore gives the world its own transform back.
+  ctx.save();
+  if (snap) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  clipTo(ctx, dx + slot.x0 * k, dy + slot.y0 * k, (slot.x1 - slot.x0) * k, (slot.y1 - slot.y0) * k);
+  ctx.drawImage(surface as unknown as CanvasImageSource, 0, 0, W, H, dx, dy, W * k, H * k);
   ctx.restore();
 }
 

@@ -8,6 +8,7 @@ import { Body } from '../physics/body';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 import { palette } from '../art/palette';
+import { setEnemySurfaceFactory } from '../art/mover-compositor';
 import { Renderer, type RendererOptions } from './renderer';
 
 interface Stage {
@@ -551,5 +552,51 @@ describe('the tints and the flash on page layers', () => {
     expect(calls.indexOf(painted[1])).toBeLessThan(calls.findIndex((c) => c.name === 'fillText' && c.args[0] === 'cutscene'));
     expect([cover.hurt.opacity, cover.flash.opacity]).toEqual(['0', '0']);
     expect([cover.hurt.display, cover.flash.display]).toEqual(['none', 'none']);
+  });
+});
+
+describe('the pace of play', () => {
+  test('two seconds of play at 30 frames a second paint creatures at half rate; a menu does not count, a new surface size judges afresh', () => {
+    let now = 0;
+    let ratio = 1;
+    const s = stage({ now: () => now, pixelRatio: () => ratio });
+    const figures = new RecordingSurfaceFactory();
+    setEnemySurfaceFactory((w, h) => asCanvas(figures.create(w, h)));
+    try {
+      s.game.enemies.push(new Enemy(getEnemyType('basic'), 300, 300, 1, 0, 0.3));
+      const painted = (): boolean[] => {
+        const out: boolean[] = [];
+        for (let i = 0; i < 8; i++) {
+          const before = figures.made.reduce((n, m) => n + m.getContext('2d')!.calls.length, 0);
+          now += 1000 / 30;
+          frame(s);
+          out.push(figures.made.reduce((n, m) => n + m.getContext('2d')!.calls.length, 0) > before);
+        }
+        return out;
+      };
+      const slowly = (frames: number) => {
+        for (let i = 0; i < frames; i++) {
+          now += 1000 / 30;
+          frame(s);
+        }
+      };
+      const state = s.game as { state: GameState };
+      state.state = 'paused';
+      slowly(200);
+      expect(s.renderer.pace.struggling).toBe(false);
+      expect(painted().every(Boolean)).toBe(true);
+      state.state = 'playing';
+      slowly(121);
+      expect(s.renderer.pace.struggling).toBe(true);
+      // Its own surface from now on: painted on the first frame, then every other one.
+      const turns = painted();
+      for (let k = 2; k < turns.length; k++) expect(turns[k]).toBe(!turns[k - 1]);
+      expect(turns.filter(Boolean)).toHaveLength(4);
+      ratio = 2;
+      s.renderer.resize();
+      expect(s.renderer.pace.struggling).toBe(false);
+    } finally {
+      setEnemySurfaceFactory(null);
+    }
   });
 });

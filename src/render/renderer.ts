@@ -5,7 +5,8 @@ import type { Player } from '../creatures/player';
 import type { RoomObject } from '../world/room-object';
 import { TAU } from '../core/math';
 import { drawEnemy, drawHero, drawPet, type PetView } from '../art/creature-art';
-import { setEnemyView } from '../art/mover-compositor';
+import { setEnemyHalfRate, setEnemyView } from '../art/mover-compositor';
+import { FramePace } from './frame-pace';
 import { drawAimPreview, drawTutorialGuide } from './aim-preview';
 import type { DrawView } from './draw-view';
 import { handFont, hash01, posterFont, typewriterFont } from '../art/draw-kit';
@@ -43,6 +44,11 @@ export interface RendererOptions {
   readonly window?: ResizeSource | null;
   /** Page layers over the surface that show the tints and the flash; without them they are painted. */
   readonly cover?: CoverLayers | null;
+  /**
+   * A clock in ms, read once a frame: while frames keep missing the display's
+   * refresh, creatures are painted at half rate. Without one they never are.
+   */
+  readonly now?: (() => number) | null;
 }
 
 /** Everything the depth sort orders. */
@@ -145,6 +151,9 @@ export class Renderer {
 
   private readonly pixelRatio: () => number;
   private readonly window: ResizeSource | null;
+  private readonly now: (() => number) | null;
+  /** Whether frames keep up with the display, from the clock's reading each frame. */
+  readonly pace = new FramePace();
   // Measured layout size of the surface, written by measure().
   private measuredWidth = 0;
   private measuredHeight = 0;
@@ -161,6 +170,7 @@ export class Renderer {
   ) {
     this.pixelRatio = options.pixelRatio ?? (() => (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1);
     this.window = options.window === undefined ? defaultWindow() : options.window;
+    this.now = options.now ?? null;
     const surfaces = options.createSurface ?? defaultSurfaces(canvas);
     this.roomArt = new RoomArt(surfaces);
     this.objectCache = new ObjectCache(surfaces, this.worldView);
@@ -201,6 +211,8 @@ export class Renderer {
     const lh = this.measuredHeight;
     const bw = Math.max(1, Math.round(lw * ratio));
     const bh = Math.max(1, Math.round(lh * ratio));
+    // A surface of another size or scale is a load of its own: its pace is judged afresh.
+    if (this.canvas.width !== bw || this.canvas.height !== bh) this.pace.reset();
     // Setting a size clears the surface, even to the same size.
     if (this.canvas.width !== bw) this.canvas.width = bw;
     if (this.canvas.height !== bh) this.canvas.height = bh;
@@ -259,6 +271,9 @@ export class Renderer {
     const game = this.game;
     const ctx = this.ctx;
     this.alpha = alpha;
+    // Only play is judged: a menu or a pause draws little and may wait on the player.
+    if (this.now !== null && game.state === 'playing') this.pace.frame(this.now());
+    setEnemyHalfRate(this.pace.struggling);
     if (!this.observed) {
       this.measure();
       if (this.measuredWidth !== this.layoutWidth || this.measuredHeight !== this.layoutHeight) this.resize();
