@@ -75,6 +75,8 @@ interface PageFigures {
   missed: number;
   enemies: number;
   restarts: number;
+  /** Whether the creatures were painted at half rate, the page having found its frames too slow. */
+  halfRate: boolean;
 }
 
 /** What the timed loop reads of the page's Game. */
@@ -92,6 +94,7 @@ interface LoopGame {
   zones: { spawn(game: unknown, kind: string, x: number, y: number, r: number): unknown };
   tick(dt: number): void;
   frame(alpha: number, dt: number): void;
+  renderer: { pace: { struggling: boolean; reset(): void; frame(now: number): void } };
 }
 
 interface LoopArgs {
@@ -204,6 +207,7 @@ function timedLoop(args: LoopArgs): Promise<PageFigures> {
         missed: missed / gaps.length,
         enemies: enemiesIn,
         restarts,
+        halfRate: game.renderer.pace.struggling,
       });
     };
     requestAnimationFrame(step);
@@ -253,11 +257,30 @@ async function openGame(browser: Parameters<typeof openPage>[0], url: string, co
   return { page, cdp, errors };
 }
 
-/** Stages the scene, warms it up, then times it. */
+/** Frames the game looks back over to judge whether it keeps up, and a few more. */
+const paceFrames = 125;
+
+/**
+ * Stages the scene, warms it up, then times it. The game judges afresh whether
+ * the scene is too slow for it: the warm-up lasts until it has seen enough frames.
+ */
 async function play(bench: Bench, stage: Stage, seed: number): Promise<PageFigures> {
   const limits = { budget: frameBudgetMs, missed: missedMs };
-  await bench.page.evaluate(timedLoop, { stage, restage: true, ms: warmupMs, seed, ...limits });
+  await bench.page.evaluate(() => (window as unknown as { __game: LoopGame }).__game.renderer.pace.reset());
+  let warm = await bench.page.evaluate(timedLoop, { stage, restage: true, ms: warmupMs, seed, ...limits });
+  for (let seen = warm.frames; seen < paceFrames; seen += warm.frames) {
+    warm = await bench.page.evaluate(timedLoop, { stage, restage: false, ms: (paceFrames - seen) * warm.gapMean + 100, seed: seed + seen, ...limits });
+  }
   return bench.page.evaluate(timedLoop, { stage, restage: false, ms: measureMs, seed: seed + 13, ...limits });
+}
+
+/** Keeps the page's creatures painted every frame, whatever its pace: the compositor's own cost is measured. */
+function holdFullRate(bench: Bench): Promise<void> {
+  return bench.page.evaluate(() => {
+    const pace = (window as unknown as { __game: LoopGame }).__game.renderer.pace;
+    pace.reset();
+    pace.frame = () => {};
+  });
 }
 
 const n = (v: number, w: number, d = 2): string => (Number.isFinite(v) ? v.toFixed(d) : 'n/a').padStart(w);
@@ -289,7 +312,7 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
         await bench.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       }
       lines.push('', config.name);
-      lines.push('scene         movers frames  interval ms  p95 ms   over %  missed %  work ms  tick ms  draw ms restarts');
+      lines.push('scene         movers frames  interval ms  p95 ms   over %  missed %  work ms  tick ms  draw ms restarts  half');
       for (const scene of pickedScenes) {
         const i = scenes.indexOf(scene);
         if (profilePath) await bench.cdp.send('Profiler.start');
@@ -297,7 +320,8 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
         if (profilePath) addSelfTimes((await bench.cdp.send('Profiler.stop')).profile, selfMs);
         lines.push(
           `${scene.name.padEnd(14)}${String(f.enemies).padStart(6)}${String(f.frames).padStart(7)}${n(f.gapMean, 13)}${n(f.gapP95, 8)}` +
-            `${n(100 * f.late, 9, 1)}${n(100 * f.missed, 10, 1)}${n(f.workMean, 9)}${n(f.tickMean, 9)}${n(f.drawMean, 9)}${String(f.restarts).padStart(9)}`,
+            `${n(100 * f.late, 9, 1)}${n(100 * f.missed, 10, 1)}${n(f.workMean, 9)}${n(f.tickMean, 9)}${n(f.drawMean, 9)}${String(f.restarts).padStart(9)}` +
+            (f.halfRate ? '   yes' : '    no'),
         );
       }
       errors.push(...bench.errors);
@@ -327,6 +351,7 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
     };
 
     const bench = await openGame(rig.browser, rig.served.url, config);
+    await holdFullRate(bench);
     const straight = (on: boolean): Promise<void> =>
       bench.page.evaluate((direct) => {
         const art = (window as unknown as { __art: { setEnemySurfaceFactory(f: (() => null) | null): void } }).__art;
@@ -353,6 +378,8 @@ describe.skipIf(!chromiumPath)('the built game, frame by frame in Chromium', () 
     const withBosses: Stage = { kind: 'crowd', movers: 20, bosses: 2, objects: 0, zones: false };
     const fresh = await openGame(rig.browser, rig.served.url, config);
     const after = await openGame(rig.browser, rig.served.url, config);
+    await holdFullRate(fresh);
+    await holdFullRate(after);
     await play(after, withBosses, 9);
     await compare(
       '20 movers after two bosses came and went / before any boss',

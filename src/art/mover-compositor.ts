@@ -179,13 +179,15 @@ function keptFor(enemy: Enemy, kind: RegionKind): Kept | null {
   return made;
 }
 
-/** Hands the surfaces of creatures no longer drawn to the spares. */
+/** Hands the surfaces of creatures no longer drawn to the spares; a named callback, as the sweep must not allocate. */
 function sweepKept(): void {
-  for (const [enemy, k] of kept) {
-    if (frameCount - k.seen <= keptIdleFrames) continue;
-    kept.delete(enemy);
-    spareKept[k.kind].push(k);
-  }
+  kept.forEach(sweepOne);
+}
+
+function sweepOne(k: Kept, enemy: Enemy): void {
+  if (frameCount - k.seen <= keptIdleFrames) return;
+  kept.delete(enemy);
+  spareKept[k.kind].push(k);
 }
 
 /**
