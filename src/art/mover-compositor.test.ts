@@ -345,18 +345,24 @@ describe('half rate', () => {
     calls: RecordedCall[];
   }
   /** One frame at the art clock's `time`: each creature at its x, at device scale 2. */
-  function frame(cast: { e: Enemy; x: number }[], time: number, scale = 2): Drawn[] {
+  function frame(cast: { e: Enemy; x: number }[], time: number, scale = 2, world = true): Drawn[] {
     const rc = new RecordingContext();
     rc.scale(scale, scale);
     rc.clearCalls();
-    return cast.map(({ e, x }) => {
-      const start = rc.calls.length;
-      const before = new Map(surfaces.made.map((m) => [m, m.getContext('2d')!.calls.length]));
-      drawEnemy(asContext2D(rc), e, x, 300, time);
-      const calls = rc.calls.slice(start);
-      const surface = laidFrom(calls);
-      return { surface, painted: surface.getContext('2d')!.calls.length !== (before.get(surface) ?? 0), calls };
-    });
+    // The renderer's world pass gives the screen's view; a cutscene's figures are drawn without it.
+    setEnemyView({ a: scale, b: 0, c: 0, d: scale, e: 0, f: 0, valid: world });
+    try {
+      return cast.map(({ e, x }) => {
+        const start = rc.calls.length;
+        const before = new Map(surfaces.made.map((m) => [m, m.getContext('2d')!.calls.length]));
+        drawEnemy(asContext2D(rc), e, x, 300, time);
+        const calls = rc.calls.slice(start);
+        const surface = laidFrom(calls);
+        return { surface, painted: surface.getContext('2d')!.calls.length !== (before.get(surface) ?? 0), calls };
+      });
+    } finally {
+      setEnemyView(null);
+    }
   }
   const lay = (d: Drawn) => d.calls.find((c) => c.name === 'drawImage')!;
 
@@ -452,6 +458,13 @@ describe('half rate', () => {
     expect(mover.surface).toBe(gone);
     expect(newBoss.surface).not.toBe(gone);
     expect(newBoss.painted && mover.painted).toBe(true);
+  });
+
+  test('a figure drawn outside the world pass, as a cutscene draws one mover in several poses, is painted every time', () => {
+    setEnemyHalfRate(true);
+    const e = enemy('basic', { ai: 'chase' });
+    const drawn = [0.1, 0.2, 0.3, 0.4].map((t) => frame([{ e, x: 200 }, { e, x: 400 }], t, 2, false));
+    expect(drawn.flat().every((d) => d.painted)).toBe(true);
   });
 
   test('turned off, every creature is painted every frame on the shared surfaces again', () => {

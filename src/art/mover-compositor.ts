@@ -127,7 +127,8 @@ interface Kept {
  * While true, each creature is painted on a surface of its own every other
  * frame, half of them on each, and its last picture is laid where it stands
  * on the frames between: its pose moves at half the frame rate, its place at
- * the full one. The renderer sets it while frames keep missing the display.
+ * the full one. The renderer sets it while frames keep missing the display;
+ * it holds for figures drawn under the screen's view.
  */
 let halfRate = false;
 const kept = new Map<Enemy, Kept>();
@@ -372,7 +373,8 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   const defeated = enemy.defeated;
   const kind = boss ? rings.boss : rings.mover;
   const shared = W > maxSurfaceSide || H > maxSurfaceSide ? null : takeSlot(kind, enemy, time, W, H);
-  const own = shared !== null && halfRate ? keptFor(enemy, boss ? 'boss' : 'mover') : null;
+  // Only the world's creatures, drawn under the screen's view, each once a frame: a cutscene draws one figure in several poses.
+  const own = shared !== null && halfRate && view !== null && view.valid ? keptFor(enemy, boss ? 'boss' : 'mover') : null;
   const slot = own !== null ? own.slot : shared;
   // An own surface is sized to its creature; shared ones to the largest of their kind.
   const surfaceW = own !== null ? W : kind.width;
