@@ -11,10 +11,10 @@ const longestMs = 34;
 const pauseMs = 1000;
 
 /**
- * Watches the gaps between frames: once two seconds' frames have come slower
- * than the display's 60 a second, the machine is taken to be too slow for the
- * full drawing until the pace is reset. It stays so once told, as the cheaper
- * drawing it leads to makes the frames come on time again.
+ * Watches the gaps between frames: once two seconds' frames have come at
+ * under 57 a second, the machine is taken to be too slow for the full drawing
+ * until the pace is reset. It stays so once told, as the cheaper drawing it
+ * leads to makes the frames come on time again.
  */
 export class FramePace {
   private readonly gaps = new Float64Array(span);

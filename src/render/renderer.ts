@@ -45,8 +45,9 @@ export interface RendererOptions {
   /** Page layers over the surface that show the tints and the flash; without them they are painted. */
   readonly cover?: CoverLayers | null;
   /**
-   * A clock in ms, read once a frame: while frames keep missing the display's
-   * refresh, creatures are painted at half rate. Without one they never are.
+   * A clock in ms, read once a frame of play: once play has kept missing the
+   * display's refresh, creatures are painted at half rate until the surface is
+   * resized. Without one they never are.
    */
   readonly now?: (() => number) | null;
 }
