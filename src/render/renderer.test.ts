@@ -8,7 +8,7 @@ import { Body } from '../physics/body';
 import { Enemy } from '../creatures/enemy';
 import { getEnemyType } from '../creatures/enemy-types';
 import { palette } from '../art/palette';
-import { setEnemySurfaceFactory } from '../art/mover-compositor';
+import { setEnemyHalfRate, setEnemySurfaceFactory } from '../art/mover-compositor';
 import { Renderer, type RendererOptions } from './renderer';
 
 interface Stage {
@@ -556,7 +556,7 @@ describe('the tints and the flash on page layers', () => {
 });
 
 describe('the pace of play', () => {
-  test('two seconds of play at 30 frames a second paint creatures at half rate; a menu does not count, a new surface size judges afresh', () => {
+  test('two seconds of play at 30 frames a second paint creatures at half rate; a pause does not count, a new surface size judges afresh', () => {
     let now = 0;
     let ratio = 1;
     const s = stage({ now: () => now, pixelRatio: () => ratio });
@@ -596,6 +596,7 @@ describe('the pace of play', () => {
       s.renderer.resize();
       expect(s.renderer.pace.struggling).toBe(false);
     } finally {
+      setEnemyHalfRate(false);
       setEnemySurfaceFactory(null);
     }
   });
