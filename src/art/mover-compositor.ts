@@ -307,16 +307,19 @@ function ready(s: Scratch, world: CanvasRenderingContext2D, width: number, heigh
   return true;
 }
 
+/** Counts a new frame when the art clock has moved or the enemy that came first comes again. */
+function noteFrame(enemy: Enemy, time: number): void {
+  if (time === frameTime && enemy !== frameFirst) return;
+  frameTime = time;
+  frameFirst = enemy;
+  frameCount++;
+  rings.mover.next = 0;
+  rings.boss.next = 0;
+  if (kept.size > 0 && frameCount % keptIdleFrames === 0) sweepKept();
+}
+
 /** The next slot of the kind's ring, after growing the ring's size to the need. */
-function takeSlot(r: Ring, enemy: Enemy, time: number, width: number, height: number): Slot {
-  if (time !== frameTime || enemy === frameFirst) {
-    frameTime = time;
-    frameFirst = enemy;
-    frameCount++;
-    rings.mover.next = 0;
-    rings.boss.next = 0;
-    if (kept.size > 0 && frameCount % keptIdleFrames === 0) sweepKept();
-  }
+function takeSlot(r: Ring, width: number, height: number): Slot {
   if (width > r.width) r.width = width;
   if (height > r.height) r.height = height;
   if (r.next === r.size) r.next = 0;
@@ -372,10 +375,11 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
   const H = Math.ceil((region.above + region.below) * f);
   const defeated = enemy.defeated;
   const kind = boss ? rings.boss : rings.mover;
-  const shared = W > maxSurfaceSide || H > maxSurfaceSide ? null : takeSlot(kind, enemy, time, W, H);
+  const fits = !(W > maxSurfaceSide || H > maxSurfaceSide);
+  if (fits) noteFrame(enemy, time);
   // Only the world's creatures, drawn under the screen's view, each once a frame: a cutscene draws one figure in several poses.
-  const own = shared !== null && halfRate && view !== null && view.valid ? keptFor(enemy, boss ? 'boss' : 'mover') : null;
-  const slot = own !== null ? own.slot : shared;
+  const own = fits && halfRate && view !== null && view.valid ? keptFor(enemy, boss ? 'boss' : 'mover') : null;
+  const slot = own !== null ? own.slot : fits ? takeSlot(kind, W, H) : null;
   // An own surface is sized to its creature; shared ones to the largest of their kind.
   const surfaceW = own !== null ? W : kind.width;
   const surfaceH = own !== null ? H : kind.height;
@@ -403,6 +407,9 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
 
   if (boss && !defeated) drawBossGlow(ctx, enemy, x, y + row.hd * s, row.hw * s * 1.9, row.top, time, alpha);
 
+  // Offscreen pixel (0, 0) is the region's corner, or the device pixel it falls in.
+  const ox = snap ? m.a * left + m.e - devX : 0;
+  const oy = snap ? m.d * top + m.f - devY : 0;
   if (own !== null) {
     own.seen = frameCount;
     // Laid again only on the frame after its painting, on whole pixels at the same size and scale, on its own half of the frames.
@@ -423,15 +430,10 @@ export function drawEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy, x: number
     own.width = W;
     own.height = H;
     own.scale = f;
-  }
-
-  // Offscreen pixel (0, 0) is the region's corner, or the device pixel it falls in.
-  const ox = snap ? m.a * left + m.e - devX : 0;
-  const oy = snap ? m.d * top + m.f - devY : 0;
-  if (own !== null) {
     own.fracX = ox;
     own.fracY = oy;
   }
+
   fig.setTransform(1, 0, 0, 1, 0, 0);
   fig.globalAlpha = 1;
   fig.globalCompositeOperation = 'source-over';
