@@ -149,6 +149,8 @@ function timedLoop(args: LoopArgs): Promise<PageFigures> {
   let last = 0;
   return new Promise((done) => {
     const step = (now: number): void => {
+      // The frame is told the gap since the last, as the game's loop tells it (at most 0.1 s): the game judges its pace by it.
+      const gap = last ? Math.min(0.1, (now - last) / 1000) : 1 / 60;
       if (last) gaps.push(now - last);
       last = now;
       const a = performance.now();
@@ -177,7 +179,7 @@ function timedLoop(args: LoopArgs): Promise<PageFigures> {
         }
       }
       const b = performance.now();
-      game.frame(1, 1 / 60);
+      game.frame(1, gap);
       const c = performance.now();
       ticks.push(b - a);
       draws.push(c - b);

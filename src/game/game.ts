@@ -163,7 +163,7 @@ export class Game implements DrawView, ScreenContext, RoomContext {
     this.input = new InputManager(canvas as unknown as InputSurface, host.inputDom);
     this.frameInput = this.input.frame;
 
-    this.renderer = new Renderer(this, canvas, { cover: host.screenCover ?? null, now: () => host.now() });
+    this.renderer = new Renderer(this, canvas, { cover: host.screenCover ?? null });
     this.interactions = new InteractionEngine(this);
     this.impacts = new ImpactProcessor(this);
     this.discoveries = new Discoveries(this);

@@ -1,14 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { FramePace } from './frame-pace';
 
-/** Feeds frames whose gaps are given by `gap(i)`, from t = 1000; true once it struggled. */
-function play(pace: FramePace, frames: number, gap: (i: number) => number, start = 1000): number {
-  let t = start;
-  for (let i = 0; i < frames; i++) {
-    pace.frame(t);
-    t += gap(i);
-  }
-  return t;
+/** Feeds the gaps of `frames` frames, given by `gap(i)`, ms. */
+function play(pace: FramePace, frames: number, gap: (i: number) => number): void {
+  for (let i = 0; i < frames; i++) pace.frame(gap(i));
 }
 
 const refresh = 1000 / 60;
@@ -22,7 +17,8 @@ describe('frame pace', () => {
     { name: 'a steady 20 ms, the frames coming late but none quantized', gap: () => 20, slow: true },
     { name: 'a 120 Hz display kept up with', gap: () => refresh / 2, slow: false },
     { name: 'three stalls of half a second, as a room is built', gap: (i: number) => (i % 100 === 50 && i < 350 ? 500 : refresh), slow: false },
-    { name: 'pauses of seconds (a hidden tab) between on-time frames', gap: (i: number) => (i % 10 === 0 ? 5000 : refresh), slow: false },
+    // The loop gives a hidden tab's return as its longest gap, 100 ms.
+    { name: 'a tab shown again now and then between on-time frames', gap: (i: number) => (i % 50 === 0 ? 100 : refresh), slow: false },
   ])('$name: struggling $slow', ({ gap, slow }) => {
     const pace = new FramePace();
     play(pace, 400, gap);
@@ -31,21 +27,21 @@ describe('frame pace', () => {
 
   test('judged only once two seconds of frames are in, and it stays so', () => {
     const pace = new FramePace();
-    const t = play(pace, 120, () => 2 * refresh);
+    play(pace, 119, () => 2 * refresh);
     expect(pace.struggling).toBe(false);
-    pace.frame(t);
+    pace.frame(2 * refresh);
     expect(pace.struggling).toBe(true);
-    play(pace, 400, () => refresh, t + refresh);
+    play(pace, 400, () => refresh);
     expect(pace.struggling).toBe(true);
   });
 
   test('a reset forgets what it saw and starts judging afresh', () => {
     const pace = new FramePace();
-    const t = play(pace, 200, () => 2 * refresh);
+    play(pace, 200, () => 2 * refresh);
     expect(pace.struggling).toBe(true);
     pace.reset();
     expect(pace.struggling).toBe(false);
-    play(pace, 200, () => refresh, t);
+    play(pace, 200, () => refresh);
     expect(pace.struggling).toBe(false);
   });
 });

@@ -5,10 +5,8 @@ const span = 120;
  * 60 Hz, about one frame in twenty missing the refresh.
  */
 const slowMeanMs = 17.5;
-/** A longer gap (a room being built, a stall) counts as this much: one frame must not decide. */
+/** A longer gap (a room being built, a stall, a tab shown again) counts as this much: one frame must not decide. */
 const longestMs = 34;
-/** Gaps above this are a pause (a hidden tab, a debugger), not a slow frame. */
-const pauseMs = 1000;
 
 /**
  * Watches the gaps between frames: once two seconds' frames have come at
@@ -21,7 +19,6 @@ export class FramePace {
   private filled = 0;
   private next = 0;
   private sum = 0;
-  private last = NaN;
   private slow = false;
 
   /** True once the frames have come too slowly. */
@@ -29,11 +26,9 @@ export class FramePace {
     return this.slow;
   }
 
-  /** Tells the time of a frame, in ms on the clock the pace was made for. */
-  frame(now: number): void {
-    const gap = now - this.last;
-    this.last = now;
-    if (!(gap >= 0) || gap > pauseMs) return;
+  /** Tells the gap, ms, since the frame before. */
+  frame(gap: number): void {
+    if (!(gap >= 0)) return;
     const counted = gap < longestMs ? gap : longestMs;
     if (this.filled === span) this.sum -= this.gaps[this.next];
     else this.filled++;
@@ -48,7 +43,6 @@ export class FramePace {
     this.filled = 0;
     this.next = 0;
     this.sum = 0;
-    this.last = NaN;
     this.slow = false;
   }
 }

@@ -557,9 +557,8 @@ describe('the tints and the flash on page layers', () => {
 
 describe('the pace of play', () => {
   test('two seconds of play at 30 frames a second paint creatures at half rate; a pause does not count, a new surface size judges afresh', () => {
-    let now = 0;
     let ratio = 1;
-    const s = stage({ now: () => now, pixelRatio: () => ratio });
+    const s = stage({ pixelRatio: () => ratio });
     const figures = new RecordingSurfaceFactory();
     setEnemySurfaceFactory((w, h) => asCanvas(figures.create(w, h)));
     try {
@@ -568,17 +567,13 @@ describe('the pace of play', () => {
         const out: boolean[] = [];
         for (let i = 0; i < 8; i++) {
           const before = figures.made.reduce((n, m) => n + m.getContext('2d')!.calls.length, 0);
-          now += 1000 / 30;
-          frame(s);
+          frame(s, 1 / 30);
           out.push(figures.made.reduce((n, m) => n + m.getContext('2d')!.calls.length, 0) > before);
         }
         return out;
       };
       const slowly = (frames: number) => {
-        for (let i = 0; i < frames; i++) {
-          now += 1000 / 30;
-          frame(s);
-        }
+        for (let i = 0; i < frames; i++) frame(s, 1 / 30);
       };
       const state = s.game as { state: GameState };
       state.state = 'paused';

@@ -44,12 +44,6 @@ export interface RendererOptions {
   readonly window?: ResizeSource | null;
   /** Page layers over the surface that show the tints and the flash; without them they are painted. */
   readonly cover?: CoverLayers | null;
-  /**
-   * A clock in ms, read once a frame of play: once play has kept missing the
-   * display's refresh, creatures are painted at half rate until the surface is
-   * resized. Without one they never are.
-   */
-  readonly now?: (() => number) | null;
 }
 
 /** Everything the depth sort orders. */
@@ -152,8 +146,7 @@ export class Renderer {
 
   private readonly pixelRatio: () => number;
   private readonly window: ResizeSource | null;
-  private readonly now: (() => number) | null;
-  /** Whether frames keep up with the display, from the clock's reading each frame. */
+  /** Whether play keeps up with the display, from each frame's gap: once it has not, creatures are painted at half rate. */
   readonly pace = new FramePace();
   // Measured layout size of the surface, written by measure().
   private measuredWidth = 0;
@@ -171,7 +164,6 @@ export class Renderer {
   ) {
     this.pixelRatio = options.pixelRatio ?? (() => (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1);
     this.window = options.window === undefined ? defaultWindow() : options.window;
-    this.now = options.now ?? null;
     const surfaces = options.createSurface ?? defaultSurfaces(canvas);
     this.roomArt = new RoomArt(surfaces);
     this.objectCache = new ObjectCache(surfaces, this.worldView);
@@ -273,7 +265,7 @@ export class Renderer {
     const ctx = this.ctx;
     this.alpha = alpha;
     // Only play is judged: a menu or a pause draws little and may wait on the player.
-    if (this.now !== null && game.state === 'playing') this.pace.frame(this.now());
+    if (game.state === 'playing') this.pace.frame(1000 * dt);
     setEnemyHalfRate(this.pace.struggling);
     if (!this.observed) {
       this.measure();
